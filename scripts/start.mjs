@@ -1,0 +1,20 @@
+// npm start: install when needed, build, then serve the app with the stand-in service.
+import { existsSync } from 'node:fs'
+import { spawnSync, spawn } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import path from 'node:path'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const run = (cmd, args) => {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' })
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}
+
+if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
+  run('npm', [existsSync(path.join(root, 'package-lock.json')) ? 'ci' : 'install'])
+}
+run('npx', ['vite', 'build', '--logLevel', 'warn'])
+
+const child = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts'], { cwd: root, stdio: 'inherit', env: process.env })
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig))
+child.on('exit', (code) => process.exit(code ?? 0))

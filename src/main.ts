@@ -1,0 +1,28 @@
+import { createApp } from 'vue'
+import { setGlobalZIndex } from 'vant/es/composables/use-global-z-index'
+import AppRoot from './AppRoot.vue'
+import { routes, tabBarList } from './routes'
+import { installRoutes, onEveryPageShow, startRouter } from '@/platform/router'
+import { launchQuery, watchAppVisibility } from '@/platform/app'
+import { registerWidgets } from './shell/widgets'
+import { registerServices } from './shell/services'
+import { $updateFontSize } from './shell/fontSize'
+import { onAppHide, onAppShow, onLaunch } from './shell/app'
+import { HOME_PATH } from './shell/paths'
+import './shell/styles/global.css'
+
+// Popups of the UI kit start at this layer; toasts are drawn above them.
+setGlobalZIndex(10075)
+
+installRoutes({ routes, tabBar: tabBarList.map((t) => t.pagePath), homePath: HOME_PATH })
+
+const app = createApp(AppRoot)
+registerWidgets(app)
+registerServices(app)
+onEveryPageShow(() => $updateFontSize())
+
+startRouter()
+onLaunch(launchQuery())
+onAppShow()
+watchAppVisibility(onAppShow, onAppHide)
+app.mount('#app')

@@ -1,0 +1,28 @@
+// App show/hide from the page's visibility. A file chooser hides the page on some
+// phones; that is not the app going to the background.
+import { isChoosingFile } from './media'
+import { parseQuery } from './router/query'
+
+export function watchAppVisibility(onShow: () => void, onHide: () => void): void {
+  if (typeof document === 'undefined') return
+  let hidden = false
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') {
+      if (isChoosingFile()) return
+      hidden = true
+      onHide()
+    } else if (hidden) {
+      hidden = false
+      onShow()
+    }
+  })
+}
+
+/** Query of the start address: the page query and the route's own, the route's winning. */
+export function launchQuery(): Record<string, string> {
+  if (typeof location === 'undefined') return {}
+  const search = parseQuery(location.search.replace(/^\?/, ''))
+  const hash = location.hash
+  const q = hash.indexOf('?')
+  return { ...search, ...(q < 0 ? {} : parseQuery(hash.slice(q + 1))) }
+}

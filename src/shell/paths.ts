@@ -1,0 +1,5 @@
+export const HOME_PATH = '/pages/index/index'
+export const LOGIN_PATH = '/pagesB/login/login'
+export const DESKTOP_HOME_PATH = '/pagesD/navPage/index'
+export const INTERCEPT_PATH = '/pages/index/home'
+export const MY_PATH = '/pages/index/my'

@@ -1,0 +1,56 @@
+// A typed client of the stand-in's test-control interface, for unit and browser tests.
+import type { Behaviour, LogFrame, LogPush, LogRequest, LogSocket, SourceName } from './state'
+
+export interface ReplyControl {
+  name: string
+  body?: unknown
+  status?: number
+  delay?: number
+  drop?: boolean
+}
+
+export interface LinesControl {
+  lines?: Array<Behaviour & { index: number }>
+  /** Replaces the listed lines; null goes back to the line servers. */
+  list?: unknown[] | null
+  sources?: Partial<Record<SourceName, Behaviour>>
+}
+
+export interface StandinLogView {
+  /** Pass as `since` to see only what comes after this read. */
+  now: number
+  requests: LogRequest[]
+  frames: LogFrame[]
+  sockets: LogSocket[]
+  pushes: LogPush[]
+}
+
+export function standinControl(url: string) {
+  async function post<T>(name: string, body: unknown = {}): Promise<T> {
+    const res = await fetch(`${url}/__standin/${name}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    const json = (await res.json()) as T & { error?: string }
+    if (!res.ok) throw new Error(`stand-in ${name}: ${json.error ?? res.status}`)
+    return json
+  }
+  async function get<T>(p: string): Promise<T> {
+    const res = await fetch(`${url}/__standin/${p}`)
+    if (!res.ok) throw new Error(`stand-in ${p}: ${res.status}`)
+    return (await res.json()) as T
+  }
+
+  return {
+    reset: () => post<{ ok: true }>('reset'),
+    config: (groups: Record<string, Record<string, unknown> | null>) => post<{ ok: true }>('config', groups),
+    reply: (r: ReplyControl) => post<{ ok: true }>('reply', r),
+    clearReply: (name: string) => post<{ ok: true }>('reply', { name, clear: true }),
+    lines: (l: LinesControl) => post<{ ok: true }>('lines', l),
+    push: (json: object) => post<{ sent: number }>('push', json),
+    closeSockets: (o: { code?: number; error?: boolean } = {}) => post<{ closed: number }>('close-sockets', o),
+    log: (since?: number) => get<StandinLogView>(since === undefined ? 'log' : `log?since=${since}`),
+    state: () => get<{ url: string; wsUrl: string; lineUrls: string[]; config: Record<string, Record<string, unknown>>; users: unknown[] }>('state'),
+  }
+}

@@ -1,0 +1,18 @@
+// Every operation the stand-in answers. Add a file per area and list it here.
+import { sysConfigOps } from './sysConfig'
+import type { Operation } from './types'
+import { userOps } from './user'
+
+export const operations: Operation[] = [...sysConfigOps, ...userOps]
+
+export function findOperation(method: string, path: string): Operation | undefined {
+  return operations.find((op) => op.method === method && op.path === path)
+}
+
+export function operationByName(name: string): Operation | undefined {
+  return operations.find((op) => op.name === name)
+}
+
+export function hasPath(path: string): boolean {
+  return operations.some((op) => op.path === path)
+}

@@ -1,0 +1,58 @@
+// The shape of one stand-in operation and what its handler gets to work with.
+import type { IncomingHttpHeaders } from 'node:http'
+import type { StandinState, SeedUser } from '../state'
+
+export interface OpContext {
+  method: string
+  /** Path exactly as requested, without the query. */
+  path: string
+  query: Record<string, string>
+  /** Parsed JSON body when the request carried JSON, otherwise the text (or undefined). */
+  body: unknown
+  rawBody: Buffer
+  headers: IncomingHttpHeaders
+  state: StandinState
+  /** Bearer token of the request, "" when none. */
+  token: string
+  /** The seeded user the token belongs to, if any. */
+  user: SeedUser | undefined
+  /** Origin of the server that received the request. */
+  origin: string
+  /** Main origin and socket address of the stand-in. */
+  mainUrl: string
+  wsUrl: string
+}
+
+/** A reply with an HTTP status other than 200. */
+export class Reply {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
+}
+
+export type OpResult = unknown
+
+export interface Operation {
+  name: string
+  method: 'GET' | 'POST'
+  path: string
+  handler(ctx: OpContext): OpResult | Promise<OpResult>
+}
+
+export function withStatus(status: number, body: unknown): Reply {
+  return new Reply(status, body)
+}
+
+export function ok(data: unknown, msg = 'ok') {
+  return { code: 200, msg, data }
+}
+
+export function fail(code: number, msg: string, data: unknown = null) {
+  return { code, msg, data }
+}
+
+/** The service's answer to a missing or unknown session token. */
+export function notSignedIn() {
+  return { code: 401, msg: '请先登录', data: 'token失效' }
+}

@@ -1,0 +1,118 @@
+// Mutable state of one stand-in: seeded data, test overrides and the log.
+// Reset puts everything back in place (same object) so handlers can hold on to it.
+import { seedConfig, seedUsers, type ConfigGroups, type SeedContext, type SeedUser } from './seed'
+
+export type { ConfigGroups, SeedUser }
+
+/** How a line server or a line-list source misbehaves. */
+export interface Behaviour {
+  delay?: number
+  /** Body code of the reply (speed check on a line; list reply on a source). */
+  code?: number
+  /** HTTP status of the reply. */
+  status?: number
+  /** Never answer. */
+  drop?: boolean
+}
+
+export interface ReplyOverride {
+  hasBody: boolean
+  body?: unknown
+  status?: number
+  delay?: number
+  drop?: boolean
+}
+
+export type SourceName = 't1' | 't2' | 't3'
+
+export interface LogRequest {
+  t: number
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  headers: Record<string, string | string[] | undefined>
+  port: number
+}
+export interface LogFrame {
+  t: number
+  socket: number
+  json: unknown
+  /** The decoded text when it is not JSON. */
+  text?: string
+}
+export interface LogSocket {
+  t: number
+  event: 'connect' | 'close'
+  id: number
+  url: string
+  code?: number
+}
+export interface LogPush {
+  t: number
+  json: unknown
+  sent: number
+}
+
+export interface StandinLog {
+  requests: LogRequest[]
+  frames: LogFrame[]
+  sockets: LogSocket[]
+  pushes: LogPush[]
+}
+
+export interface StandinState {
+  seed: SeedContext
+  config: ConfigGroups
+  users: SeedUser[]
+  replies: Map<string, ReplyOverride>
+  lines: {
+    /** Behaviour per index into the line server list. */
+    behaviour: Map<number, Behaviour>
+    /** Replaces the listed lines when set (may hold anything, for junk tests). */
+    list: unknown[] | null
+    sources: Record<SourceName, Behaviour>
+  }
+  log: StandinLog
+}
+
+export function createState(seed: SeedContext): StandinState {
+  const state = {
+    seed,
+    replies: new Map(),
+    lines: { behaviour: new Map(), list: null, sources: { t1: {}, t2: {}, t3: {} } },
+  } as unknown as StandinState
+  resetState(state)
+  return state
+}
+
+export function resetState(state: StandinState): void {
+  state.config = seedConfig(state.seed)
+  state.users = seedUsers()
+  state.replies.clear()
+  state.lines.behaviour.clear()
+  state.lines.list = null
+  state.lines.sources = { t1: {}, t2: {}, t3: {} }
+  state.log = { requests: [], frames: [], sockets: [], pushes: [] }
+}
+
+let lastStamp = 0
+/**
+ * Log time in ms since the epoch, strictly increasing so that `since`
+ * never splits two entries made in the same millisecond.
+ */
+export function stamp(): number {
+  const now = Date.now()
+  lastStamp = now > lastStamp ? now : lastStamp + 0.001
+  return lastStamp
+}
+
+export function findUserByToken(state: StandinState, token: string): SeedUser | undefined {
+  if (!token) return undefined
+  return state.users.find((u) => u.token === token)
+}
+
+export function findUserById(state: StandinState, id: unknown): SeedUser | undefined {
+  if (id === undefined || id === null || id === '') return undefined
+  return state.users.find((u) => String(u.info.user_id) === String(id))
+}
