@@ -156,6 +156,14 @@ export function createControl(deps: ControlDeps) {
       }
     },
 
+    'GET /__standin/sms'(_body, query) {
+      // Codes the service texted, newest last; narrowed by mobile and purpose.
+      const rows = state.sms.filter(
+        (c) => (query.mobile === undefined || c.mobile === query.mobile) && (query.type === undefined || String(c.type) === query.type),
+      )
+      return { json: { codes: rows, last: rows.at(-1) ?? null } }
+    },
+
     'GET /__standin/state'() {
       return {
         json: {

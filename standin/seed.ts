@@ -7,6 +7,8 @@ export type ConfigGroups = Record<string, Record<string, unknown>>
 export interface SeedUser {
   token: string
   password: string
+  /** Pay (withdrawal) password; "" when none is set. */
+  payPassword: string
   /** The record `getUserInfo` answers with. */
   info: Record<string, unknown>
   /** Unread counts pushed on request over the socket. */
@@ -103,35 +105,82 @@ export function seedConfig({ mainUrl, wsUrl }: SeedContext): ConfigGroups {
   }
 }
 
+function user(id: number, mobile: string, extra: Record<string, unknown>): Record<string, unknown> {
+  return {
+    id,
+    user_id: id,
+    mobile,
+    nickname: '用户' + mobile.slice(-4),
+    avatar: '',
+    face: '',
+    account: '0.00',
+    blocked_money: '0.00',
+    coupon_money: 0,
+    deposit_money: '0.00',
+    level: 0,
+    level_name: 'VIP0',
+    invide_code: 'KV' + id,
+    authentication: 0,
+    real_name: '',
+    card: '',
+    third_status: 0,
+    rebate_amount: '0.00',
+    proxy_offline_num: 0,
+    proxy_offline_efficient_num: 0,
+    ctime: 1704067200,
+    ...extra,
+  }
+}
+
+/**
+ * Three users: 1001 verified, 1002 not verified, 1003 verified with external
+ * payout accounts (`third_status`). Passwords are test data.
+ */
 export function seedUsers(): SeedUser[] {
   return [
     {
       token: 'token-demo',
       password: 'demo-123456',
-      info: {
-        id: 1001,
-        user_id: 1001,
-        mobile: '13800000000',
+      payPassword: '123456',
+      info: user(1001, '13800000000', {
         nickname: '演示用户',
         avatar: '/upload/avatar/1.png',
         face: '/upload/avatar/1.png',
         account: '10000.00',
-        blocked_money: '0.00',
         coupon_money: 50,
         deposit_money: '2000.00',
         level: 1,
         level_name: 'VIP1',
-        invide_code: 'KV1001',
         authentication: 1,
         real_name: '张三',
         card: '1101**********1234',
-        third_status: 1,
-        rebate_amount: '0.00',
-        proxy_offline_num: 0,
-        proxy_offline_efficient_num: 0,
-        ctime: 1704067200,
-      },
+      }),
       unread: { count: 2, chat_count: 1 },
+    },
+    {
+      token: 'token-new',
+      password: 'new-123456',
+      payPassword: '',
+      info: user(1002, '13900000002', { account: 0 }),
+      unread: { count: 0, chat_count: 0 },
+    },
+    {
+      token: 'token-third',
+      password: 'third-123456',
+      payPassword: '654321',
+      info: user(1003, '13700000003', {
+        nickname: '三方用户',
+        account: 5200.5,
+        blocked_money: 200,
+        deposit_money: 3000,
+        authentication: 1,
+        real_name: '李四',
+        card: '3101**********5678',
+        third_status: 1,
+        level: 2,
+        level_name: 'VIP2',
+      }),
+      unread: { count: 120, chat_count: 99 },
     },
   ]
 }

@@ -61,8 +61,28 @@ export interface StandinLog {
   pushes: LogPush[]
 }
 
+/** One verification code the service has texted. */
+export interface SentCode {
+  t: number
+  mobile: string
+  /** Code purpose: 1 registration, 2 login password, 4 phone, 5 pay password. */
+  type: number
+  code: string
+}
+
+/** One-time key (and calculation question) handed out for a mobile number. */
+export interface HumanCheck {
+  key: string
+  question: string
+  answer: string
+}
+
 export interface StandinState {
   seed: SeedContext
+  /** Codes sent, oldest first; the newest of a number and purpose is the valid one. */
+  sms: SentCode[]
+  /** Last `randomKey` of each mobile number. */
+  checks: Map<string, HumanCheck>
   config: ConfigGroups
   users: SeedUser[]
   replies: Map<string, ReplyOverride>
@@ -89,6 +109,8 @@ export function createState(seed: SeedContext): StandinState {
 export function resetState(state: StandinState): void {
   state.config = seedConfig(state.seed)
   state.users = seedUsers()
+  state.sms = []
+  state.checks = new Map()
   state.replies.clear()
   state.lines.behaviour.clear()
   state.lines.list = null
@@ -115,4 +137,17 @@ export function findUserByToken(state: StandinState, token: string): SeedUser | 
 export function findUserById(state: StandinState, id: unknown): SeedUser | undefined {
   if (id === undefined || id === null || id === '') return undefined
   return state.users.find((u) => String(u.info.user_id) === String(id))
+}
+
+/** The newest code texted to a number for a purpose. */
+export function lastCode(state: StandinState, mobile: string, type: number): SentCode | undefined {
+  for (let i = state.sms.length - 1; i >= 0; i--) {
+    const c = state.sms[i]
+    if (c.mobile === mobile && c.type === type) return c
+  }
+  return undefined
+}
+
+export function findUserByMobile(state: StandinState, mobile: unknown): SeedUser | undefined {
+  return state.users.find((u) => String(u.info.mobile) === String(mobile ?? ''))
 }

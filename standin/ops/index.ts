@@ -2,8 +2,11 @@
 import { sysConfigOps } from './sysConfig'
 import type { Operation } from './types'
 import { userOps } from './user'
+import { accountOps } from './account'
+import { securityOps } from './security'
+import { myOps } from './my'
 
-export const operations: Operation[] = [...sysConfigOps, ...userOps]
+export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps]
 
 export function findOperation(method: string, path: string): Operation | undefined {
   return operations.find((op) => op.method === method && op.path === path)
