@@ -70,7 +70,6 @@ export const routes: RouteRecord[] = [
     alias: '/pages/index/loadAnimation',
     entry: true,
     root: true,
-    load: () => import('./pages/home/SplashPage.vue'),
   }),
   own('/pages/index/index', '首页', 7, tab(0)),
   own('/pages/index/my', '我的', 2, tab(4)),
@@ -83,7 +82,7 @@ export const routes: RouteRecord[] = [
   bar('/pages/consult/profit', '合约提盈', 3, { ...WHITE_BAR, queryKeys: ID_TYPE }),
   bar('/pages/consult/historys', '历史合约', 3, { ...WHITE_BAR, ...q('type') }),
   bar('/pages/consult/amount', '可用余额', 3, { ...WHITE_BAR, ...q('money') }),
-  own('/pages/index/home', undefined, 7, { load: () => import('./pages/home/BusyTrafficPage.vue') }),
+  own('/pages/index/home', undefined, 7),
 
   own('/pagesB/gupiao/gupiaoDetail', '大盘详情', 4, q('code', 'symbol')),
   own('/pagesB/gupiao/raffle', '抽奖', 7),
@@ -164,6 +163,22 @@ export const routes: RouteRecord[] = [
   own('/pagesD/navPage/aboutUs', '关于我们', 8),
   own('/pagesD/navPage/peiziAgent', '平台配资协议', 8),
 ]
+
+// The pages built so far, each loaded on first use. Routes not listed here open the
+// framework's "not yet available" view.
+const pages: Record<string, () => Promise<{ default: Component }>> = {
+  '/': () => import('./pages/home/SplashPage.vue'),
+  '/pages/index/home': () => import('./pages/home/BusyTrafficPage.vue'),
+  '/pages/index/my': () => import('./pages/account/MyTabPage.vue'),
+  '/pagesB/login/login': () => import('./pages/account/LoginPage.vue'),
+  '/pagesB/login/signIn': () => import('./pages/account/RegisterPage.vue'),
+  '/pagesB/login/forget': () => import('./pages/account/ForgetPasswordPage.vue'),
+  '/pagesB/setting/setLoginPassword': () => import('./pages/account/VerifyPasswordPage.vue'),
+  '/pagesB/setting/newPhone': () => import('./pages/account/NewPhonePage.vue'),
+  '/pagesB/setting/anquanSetting': () => import('./pages/account/SecurityMenuPage.vue'),
+  '/pagesB/setting/setting': () => import('./pages/account/SettingsPage.vue'),
+}
+for (const r of routes) if (pages[r.path]) r.load = pages[r.path]
 
 export interface TabBarItem {
   /** Route without the leading slash, as the native bar holds it. */

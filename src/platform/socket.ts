@@ -62,9 +62,12 @@ export function connectSocket(opts: ConnectOptions): SocketTask {
   ws.onclose = (ev) => {
     clearTimeout(timer)
     if (done) return
+    // A connection that drops without a closing handshake is a failure, not a close.
+    if (!ev.wasClean) {
+      failed(new Error(`socket dropped (code ${ev.code})`))
+      return
+    }
     done = true
-    // A connection that never opened and closes is reported by onerror in browsers;
-    // anything else is a close.
     for (const f of close) f({ code: ev.code, reason: ev.reason })
   }
 
