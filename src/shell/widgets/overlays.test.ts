@@ -24,8 +24,8 @@ describe.each([
 describe('loadingModel', () => {
   it('shows the word and six dots, each fading 0.2 s after the one before', () => {
     const w = mount(LoadingModel)
-    expect(w.find('.loading-model__word').text()).toBe('Loading')
-    const delays = w.findAll('.loading-model__dot').map((d) => (d.element as HTMLElement).style.animationDelay)
+    expect(w.find('.dots-layer__word').text()).toBe('LOADING')
+    const delays = w.findAll('.dots-layer__dot').map((d) => (d.element as HTMLElement).style.animationDelay)
     expect(delays).toEqual(['0ms', '200ms', '400ms', '600ms', '800ms', '1000ms'])
   })
 })
