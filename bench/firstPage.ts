@@ -264,24 +264,23 @@ declare global {
 }
 
 // Runs in the page before any of its scripts, so early long tasks and paints are seen.
-function probe(selector: string): void {
-  const b: BenchProbe = { longTasks: [], lcp: null, shown: null }
+// Kept as source text: a serialized function would carry the TypeScript loader's helpers.
+function probe(selector: string): string {
+  return `(() => {
+  const b = { longTasks: [], lcp: null, shown: null }
   window.__bench = b
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration })
     }).observe({ type: 'longtask', buffered: true })
-  } catch {
-    /* not supported: no blocking figure */
-  }
+  } catch {}
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) b.lcp = e.startTime
     }).observe({ type: 'largest-contentful-paint', buffered: true })
-  } catch {
-    /* not supported */
-  }
-  const tick = (): void => {
+  } catch {}
+  const selector = ${JSON.stringify(selector)}
+  const tick = () => {
     if (document.querySelector(selector)) {
       b.shown = performance.now()
       return
@@ -289,6 +288,7 @@ function probe(selector: string): void {
     requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
+})()`
 }
 
 /** One cold load: a new context, cache off, slow network and CPU set before navigating. */
@@ -305,7 +305,7 @@ export async function coldLoad(browser: Browser, url: string, readySelector: str
   })
   try {
     context.setDefaultTimeout(NAVIGATION_TIMEOUT)
-    await context.addInitScript(probe, readySelector)
+    await context.addInitScript({ content: probe(readySelector) })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
