@@ -188,6 +188,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       ready.state.log.requests.push({ t: stamp(), method, path, query, body, headers: { ...req.headers }, port: localPort })
 
       if (path.startsWith('/api/')) return await api(req, res, where, { method, path, query, body, rawBody })
+      // Pictures are addressed on whichever line is current.
+      if (path.startsWith('/upload/') && (method === 'GET' || method === 'HEAD')) return sendText(res, 200, 'image/png', PLACEHOLDER_PNG, method === 'HEAD')
       if (where.kind === 'line') return sendJson(res, 404, { code: 404, msg: 'not found', data: null })
       return await mainRoutes(req, res, method, path)
     } catch (e) {
@@ -273,7 +275,6 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     if (path === '/__widget/chat.js') return sendText(res, 200, 'text/javascript; charset=utf-8', CHAT_WIDGET_JS, head)
     if (path === '/__outside/kefu') return sendText(res, 200, 'text/html; charset=utf-8', OUTSIDE_KEFU_HTML, head)
     if (path.startsWith('/__outside/')) return sendText(res, 200, 'text/html; charset=utf-8', OUTSIDE_OTHER_HTML, head)
-    if (path.startsWith('/upload/')) return sendText(res, 200, 'image/png', PLACEHOLDER_PNG, head)
 
     if (path === SUB_APP_PREFIX.slice(0, -1)) {
       // Relative asset addresses need the trailing slash.
