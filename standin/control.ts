@@ -88,6 +88,7 @@ export function createControl(deps: ControlDeps) {
       state.replies.set(name, {
         hasBody: Object.prototype.hasOwnProperty.call(b, 'body'),
         body: b.body,
+        text: typeof b.text === 'string' ? b.text : undefined,
         status: optNumber(b.status, 'status'),
         delay: optNumber(b.delay, 'delay'),
         drop: Boolean(b.drop),

@@ -160,6 +160,12 @@ describe('control', () => {
     expect([r.status, r.body.code]).toEqual([200, 401])
   })
 
+  it('answers with a text that is not JSON', async () => {
+    await control('reply', { name: 'getUserInfo', status: 502, text: '<html>bad gateway</html>' })
+    const res = await fetch(s.url + '/api/v1/user/userInfo')
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([502, 'text/html; charset=utf-8', '<html>bad gateway</html>'])
+  })
+
   it('delays or drops an operation, on every server', async () => {
     await control('reply', { name: 'getSpeed', delay: 120 })
     const t0 = performance.now()

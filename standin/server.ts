@@ -224,7 +224,9 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
 
     let status = 200
     let body: unknown
-    if (override?.hasBody) {
+    if (override?.text !== undefined) {
+      return sendText(res, override.status ?? 200, 'text/html; charset=utf-8', override.text, false)
+    } else if (override?.hasBody) {
       body = override.body
     } else {
       const token = bearerToken(req)

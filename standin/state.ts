@@ -18,6 +18,8 @@ export interface Behaviour {
 export interface ReplyOverride {
   hasBody: boolean
   body?: unknown
+  /** A reply body sent as it stands, as text/html: a gateway's error page, say. */
+  text?: string
   status?: number
   delay?: number
   drop?: boolean
@@ -68,6 +70,8 @@ export interface SentCode {
   /** Code purpose: 1 registration, 2 login password, 4 phone, 5 pay password. */
   type: number
   code: string
+  /** Set once the code has been used. */
+  spent?: boolean
 }
 
 /** One-time key (and calculation question) handed out for a mobile number. */
@@ -146,6 +150,16 @@ export function lastCode(state: StandinState, mobile: string, type: number): Sen
     if (c.mobile === mobile && c.type === type) return c
   }
   return undefined
+}
+
+/** A texted code is good for one use within this time. */
+export const CODE_TTL_MS = 10 * 60 * 1000
+
+/** The newest code of the number and purpose, when it is the one given, fresh and unspent. */
+export function validCode(state: StandinState, mobile: string, type: number, given: string): SentCode | undefined {
+  const sent = lastCode(state, mobile, type)
+  if (!sent || !given || sent.code !== given || sent.spent || Date.now() - sent.t > CODE_TTL_MS) return undefined
+  return sent
 }
 
 export function findUserByMobile(state: StandinState, mobile: unknown): SeedUser | undefined {

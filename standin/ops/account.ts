@@ -4,16 +4,12 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { codesign } from '../../src/pages/account/code/codesign'
 import { seedUsers } from '../seed'
-import { findUserByMobile, lastCode, stamp, type SentCode, type StandinState } from '../state'
+import { findUserByMobile, stamp, validCode, type SentCode, type StandinState } from '../state'
 import { fail, ok, type Operation } from './types'
 
-/** How long a texted code stays valid. */
-export const CODE_TTL_MS = 10 * 60 * 1000
 const CODE_TYPES = [1, 2, 4, 5]
 const MOBILE = /^1\d{10}$/
 
-// Codes already spent; a reset brings fresh code records, so old entries just drop out.
-const spent = new WeakSet<SentCode>()
 
 function text(v: unknown): string {
   return v == null ? '' : String(v).trim()
@@ -58,11 +54,9 @@ function textCode(state: StandinState, mobile: string, type: number): SentCode {
 
 /** The newest code of the number and purpose, when it is the one given, fresh and unspent. */
 function takeCode(state: StandinState, mobile: string, type: number, given: string): boolean {
-  const sent = lastCode(state, mobile, type)
-  if (!sent || !given || sent.code !== given || Date.now() - sent.t > CODE_TTL_MS) return false
-  if (spent.has(sent)) return false
-  spent.add(sent)
-  return true
+  const sent = validCode(state, mobile, type, given)
+  if (sent) sent.spent = true
+  return !!sent
 }
 
 /** Refusal message for a code request's number and purpose, or null. */

@@ -4,8 +4,6 @@ import { defineComponent, h, ref } from 'vue'
 
 const showToast = vi.fn()
 vi.mock('@/platform/feedback', () => ({ showToast: (o: unknown) => showToast(o) }))
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/slider/style/index', () => ({}))
 
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import FontSizeDialog from './FontSizeDialog.vue'

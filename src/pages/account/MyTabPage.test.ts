@@ -14,8 +14,6 @@ vi.mock('@/shell/apiTable', () => ({ $http: api }))
 vi.mock('@/shell/kim', async (original) => ({ ...(await original<typeof import('@/shell/kim')>()), sendFrame }))
 vi.mock('@/platform/feedback', () => ({ showModal: (o: unknown) => showModal(o), showToast: vi.fn() }))
 vi.mock('./logout', () => ({ endLogin }))
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/slider/style/index', () => ({}))
 
 import { emit, listenerCount } from '@/platform/events'
 import { getCurrentPages, navigateBack } from '@/platform/router'

@@ -5,7 +5,6 @@ import { feedbackState } from '@/platform/feedback'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import RegisterPage from './RegisterPage.vue'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
 const api = vi.hoisted(() => ({ setSignInLogin: vi.fn(), mobileGetCode: vi.fn(), randomKey: vi.fn(), getSysConfig: vi.fn() }))
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/shell/apiTable', () => ({ $http: api }))
