@@ -167,8 +167,12 @@ export function useCodeSending(options: CodeSendingOptions) {
   }
 
   /** Takes the two switches of group `app`; no configuration at all leaves them as they are. */
+  // A page opened before start-up has cached the configuration takes the switches at
+  // the first tap instead.
+  let switchesTaken = false
   function takeSwitches(data: SystemConfigData | null | undefined): void {
     if (!data) return
+    switchesTaken = true
     slide_verify_switch.value = data.app?.slide_verify_switch
     calculation_code_switch.value = data.app?.calculation_code_switch
   }
@@ -195,6 +199,7 @@ export function useCodeSending(options: CodeSendingOptions) {
   /** Tap on the send control. */
   async function getPhoneImage(): Promise<void> {
     if (sending.value) return
+    if (!switchesTaken) loadSwitches()
     if (form === 'counter' && timeStatus.value === 1) return
     const mobile = mobileText()
     if (!mobile) {
