@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import PageHost from '../page/PageHost.vue'
-import { onHide, onLoad, onShow, onUnload, onBackPress } from '../page'
+import { onHide, onLoad, onShow, onUnload, onBackPress, onPullDownRefresh, setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh } from '../page'
 import {
   getCurrentPages,
   installRoutes,
@@ -189,6 +189,39 @@ describe('page stack', () => {
     await settle()
     expect(wrapper!.find('[data-route="p/unbuilt"] [data-status="unbuilt"]').exists()).toBe(true)
     expect(wrapper!.find('[data-route="p/unbuilt"] .k-navbar__title').text()).toBe('未建')
+  })
+
+  it('runs pull-down refresh only on pull pages, until stopped, and changes the bar title', async () => {
+    let pulls = 0
+    const Pull = defineComponent({
+      setup() {
+        onPullDownRefresh(() => pulls++)
+        return () => h('div', 'pull')
+      },
+    })
+    installRoutes({
+      routes: [...routes, { ...route('/p/pull', { header: 'standard', title: '旧' }), pull: true, load: async () => ({ default: Pull }) }],
+      tabBar: ['tab/a', 'tab/b'],
+      homePath: '/tab/a',
+    })
+    await boot()
+    navigateTo('/p/pull')
+    await settle()
+    startPullDownRefresh()
+    startPullDownRefresh()
+    expect(pulls).toBe(1)
+    await nextTick()
+    expect(wrapper!.find('[data-route="p/pull"] .k-pull-indicator').text()).toContain('正在刷新')
+    stopPullDownRefresh()
+    await nextTick()
+    expect(wrapper!.find('[data-route="p/pull"] .k-pull-indicator').exists()).toBe(false)
+    setNavigationBarTitle('新标题')
+    await nextTick()
+    expect(wrapper!.find('[data-route="p/pull"] .k-navbar__title').text()).toBe('新标题')
+    navigateTo('/p/one')
+    await settle()
+    startPullDownRefresh()
+    expect(pulls).toBe(1)
   })
 
   it('opens the alias as the entry page', async () => {

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { feedbackState, showActionSheet, showModal, showToast } from './feedback'
+
+afterEach(() => vi.useRealTimers())
+
+const click = async (sel: string, i = 0) => {
+  await nextTick()
+  ;(document.querySelectorAll<HTMLElement>(sel)[i]).click()
+}
+
+describe('feedback', () => {
+  it('draws a toast above popups and takes it down after its duration', async () => {
+    vi.useFakeTimers()
+    showToast({ title: '保存成功', icon: 'none', duration: 2000 })
+    await nextTick()
+    const wrap = document.querySelector<HTMLElement>('.k-toast-wrap')!
+    expect(wrap.textContent).toContain('保存成功')
+    expect(Number(wrap.style.zIndex)).toBeGreaterThanOrEqual(10090)
+    vi.advanceTimersByTime(1999)
+    expect(feedbackState.toast).not.toBeNull()
+    vi.advanceTimersByTime(1)
+    expect(feedbackState.toast).toBeNull()
+  })
+
+  it.each([
+    ['.k-modal__btn--ok', { confirm: true, cancel: false }],
+    ['.k-modal__btn:not(.k-modal__btn--ok)', { confirm: false, cancel: true }],
+  ])('a modal answers by %s', async (sel, answer) => {
+    const p = showModal({ title: '提示', content: '确认退出登录' })
+    await click(sel)
+    await expect(p).resolves.toEqual(answer)
+  })
+
+  it('an action sheet resolves with the row and rejects when cancelled', async () => {
+    const p = showActionSheet({ itemList: ['相册', '拍照'] })
+    await click('.k-sheet__item', 1)
+    await expect(p).resolves.toEqual({ tapIndex: 1 })
+    const q = showActionSheet({ itemList: ['相册'] })
+    await click('.k-sheet__cancel')
+    await expect(q).rejects.toThrow()
+  })
+})
