@@ -5,10 +5,9 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { codesign } from '../../src/pages/account/code/codesign'
 import { seedUsers } from '../seed'
 import { findUserByMobile, stamp, validCode, type SentCode, type StandinState } from '../state'
-import { fail, ok, type Operation } from './types'
+import { bodyFields, fail, MOBILE, ok, type Operation } from './types'
 
 const CODE_TYPES = [1, 2, 4, 5]
-const MOBILE = /^1\d{10}$/
 
 
 function text(v: unknown): string {
@@ -18,10 +17,6 @@ function text(v: unknown): string {
 function switchOn(state: StandinState, group: string, key: string): boolean {
   // eslint-disable-next-line eqeqeq
   return state.config[group]?.[key] == 1
-}
-
-function fields(body: unknown): Record<string, unknown> {
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 }
 
 function newCheck(state: StandinState, mobile: string) {
@@ -95,7 +90,7 @@ export const accountOps: Operation[] = [
     method: 'POST',
     path: '/api/v1/sms/getCode',
     handler({ body, state }) {
-      const f = fields(body)
+      const f = bodyFields(body)
       const mobile = text(f.mobile)
       const type = Number(f.type)
       const refused = codeRequestError(state, mobile, type) ?? humanCheck(state, mobile, f)
@@ -110,7 +105,7 @@ export const accountOps: Operation[] = [
     method: 'POST',
     path: '/api/v1/sms/code',
     handler({ body, state }) {
-      const f = fields(body)
+      const f = bodyFields(body)
       const mobile = text(f.mobile)
       const type = Number(f.type)
       const refused = codeRequestError(state, mobile, type)
@@ -124,7 +119,7 @@ export const accountOps: Operation[] = [
     method: 'POST',
     path: '/api/v1/login/index',
     handler({ body, state }) {
-      const f = fields(body)
+      const f = bodyFields(body)
       const username = text(f.username)
       const password = f.password == null ? '' : String(f.password)
       if (!username || !password) return fail(500, '请输入手机号和密码')
@@ -144,7 +139,7 @@ export const accountOps: Operation[] = [
     method: 'POST',
     path: '/api/v1/register',
     handler({ body, state }) {
-      const f = fields(body)
+      const f = bodyFields(body)
       const mobile = text(f.mobile)
       const password = f.password == null ? '' : String(f.password)
       const checkPassword = f.checkPassword == null ? '' : String(f.checkPassword)
@@ -181,7 +176,7 @@ export const accountOps: Operation[] = [
     method: 'POST',
     path: '/api/v1/login/forget',
     handler({ body, state }) {
-      const f = fields(body)
+      const f = bodyFields(body)
       const mobile = text(f.mobile)
       const password = f.password == null ? '' : String(f.password)
       const checkPassword = f.checkPassword == null ? '' : String(f.checkPassword)

@@ -2,7 +2,7 @@
 // log-out. Codes are checked against the newest one texted to the number for the
 // purpose (2 login password, 4 phone, 5 pay password) and are good for one use.
 import { lastCode, findUserByMobile, validCode, type SeedUser, type StandinState } from '../state'
-import { fail, notSignedIn, ok, type Operation } from './types'
+import { fail, MOBILE, notSignedIn, ok, textFields, type Operation } from './types'
 
 const CODE_PURPOSE = { loginPassword: 2, phone: 4, payPassword: 5 } as const
 
@@ -11,13 +11,6 @@ const phoneChecked = new WeakMap<SeedUser, number>()
 /** A phone check, like a texted code, is good for this long. */
 const PHONE_CHECK_MS = 10 * 60 * 1000
 
-function fields(body: unknown): Record<string, string> {
-  const out: Record<string, string> = {}
-  if (body && typeof body === 'object' && !Array.isArray(body)) {
-    for (const [k, v] of Object.entries(body as Record<string, unknown>)) out[k] = v == null ? '' : String(v)
-  }
-  return out
-}
 
 /** null when the code is the newest unused one texted to the number for the purpose. */
 function checkCode(state: StandinState, mobile: string, type: number, code: string) {
@@ -32,7 +25,6 @@ function useCode(state: StandinState, mobile: string, type: number): void {
 
 const LOGIN_PASSWORD = /^[0-9A-Za-z]{6,16}$/
 const PAY_PASSWORD = /^[0-9]{6,16}$/
-const MOBILE = /^1[0-9]{10}$/
 
 function passwordOp(name: string, path: string, kind: 'password' | 'payPassword'): Operation {
   const rule = kind === 'password' ? LOGIN_PASSWORD : PAY_PASSWORD
@@ -44,7 +36,7 @@ function passwordOp(name: string, path: string, kind: 'password' | 'payPassword'
     path,
     handler({ state, user, body }) {
       if (!user) return notSignedIn()
-      const f = fields(body)
+      const f = textFields(body)
       const mobile = String(user.info.mobile)
       if (f.mobile && f.mobile !== mobile) return fail(500, '手机号与当前账号不符')
       if (!f.code) return fail(500, '请输入验证码')
@@ -70,7 +62,7 @@ export const securityOps: Operation[] = [
     path: '/api/v1/user/phone',
     handler({ state, user, body }) {
       if (!user) return notSignedIn()
-      const f = fields(body)
+      const f = textFields(body)
       const mobile = String(user.info.mobile)
       if (!f.mobile) return fail(500, '请输入手机号')
       if (f.mobile !== mobile) return fail(500, '手机号与当前账号不符')
@@ -88,7 +80,7 @@ export const securityOps: Operation[] = [
     path: '/api/v1/user/newPhone',
     handler({ state, user, body }) {
       if (!user) return notSignedIn()
-      const f = fields(body)
+      const f = textFields(body)
       const checkedAt = phoneChecked.get(user)
       if (checkedAt === undefined || Date.now() - checkedAt > PHONE_CHECK_MS) return fail(500, '请先验证原手机号')
       if (!f.mobile) return fail(500, '请输入手机号')
@@ -110,7 +102,7 @@ export const securityOps: Operation[] = [
     path: '/api/v1/user/nickEdit',
     handler({ user, body }) {
       if (!user) return notSignedIn()
-      const nickname = fields(body).nickname?.trim() ?? ''
+      const nickname = textFields(body).nickname?.trim() ?? ''
       if (!nickname) return fail(500, '请输入昵称')
       if ([...nickname].length > 16) return fail(500, '昵称最多16个字')
       user.info.nickname = nickname

@@ -56,3 +56,18 @@ export function fail(code: number, msg: string, data: unknown = null) {
 export function notSignedIn() {
   return { code: 401, msg: '请先登录', data: 'token失效' }
 }
+
+/** Mainland mobile numbers as the service accepts them. */
+export const MOBILE = /^1\d{10}$/
+
+/** The JSON body's fields; anything else reads as no fields. */
+export function bodyFields(body: unknown): Record<string, unknown> {
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+}
+
+/** The body's fields as texts; a missing or null value is "". */
+export function textFields(body: unknown): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(bodyFields(body))) out[k] = v == null ? '' : String(v)
+  return out
+}
