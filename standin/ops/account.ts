@@ -5,7 +5,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { codesign } from '../../src/pages/account/code/codesign'
 import { seedUsers } from '../seed'
 import { findUserByMobile, stamp, validCode, type SentCode, type StandinState } from '../state'
-import { bodyFields, fail, MOBILE, ok, type Operation } from './types'
+import { bodyFields, fail, MOBILE, ok, textFields, type Operation } from './types'
 
 const CODE_TYPES = [1, 2, 4, 5]
 
@@ -121,7 +121,7 @@ export const accountOps: Operation[] = [
     handler({ body, state }) {
       const f = bodyFields(body)
       const username = text(f.username)
-      const password = f.password == null ? '' : String(f.password)
+      const { password = '' } = textFields(body)
       if (!username || !password) return fail(500, '请输入手机号和密码')
       if (Number(f.type) !== 1) return fail(500, '参数错误')
       if (switchOn(state, 'app', 'login_calculation_switch')) {
@@ -141,8 +141,7 @@ export const accountOps: Operation[] = [
     handler({ body, state }) {
       const f = bodyFields(body)
       const mobile = text(f.mobile)
-      const password = f.password == null ? '' : String(f.password)
-      const checkPassword = f.checkPassword == null ? '' : String(f.checkPassword)
+      const { password = '', checkPassword = '' } = textFields(body)
       const invite = text(f.invide_code)
       if (!MOBILE.test(mobile)) return fail(500, '手机号格式不正确')
       if (findUserByMobile(state, mobile)) return fail(500, '该手机号已注册')
@@ -178,8 +177,7 @@ export const accountOps: Operation[] = [
     handler({ body, state }) {
       const f = bodyFields(body)
       const mobile = text(f.mobile)
-      const password = f.password == null ? '' : String(f.password)
-      const checkPassword = f.checkPassword == null ? '' : String(f.checkPassword)
+      const { password = '', checkPassword = '' } = textFields(body)
       const user = findUserByMobile(state, mobile)
       if (!user) return fail(500, '该手机号未注册')
       const pwError = passwordError(password, checkPassword)
