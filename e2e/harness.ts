@@ -49,6 +49,8 @@ export interface OpenOptions {
   /** Storage values written before the app starts. */
   storage?: Record<string, unknown>
   session?: Record<string, string>
+  /** Window size; phones default to 375 × 667, desktops to 1366 × 768. */
+  viewport?: { width: number; height: number }
 }
 
 export interface AppSession {
@@ -109,7 +111,7 @@ export function useApp(standinOpts: StandinOptions = {}): AppSession {
     const device = opts.device ?? 'phone'
     const phone = device !== 'desktop'
     s.context = await s.browser.newContext({
-      viewport: phone ? { width: 375, height: 667 } : { width: 1280, height: 800 },
+      viewport: opts.viewport ?? (phone ? { width: 375, height: 667 } : { width: 1366, height: 768 }),
       deviceScaleFactor: phone ? 2 : 1,
       isMobile: phone,
       hasTouch: phone,

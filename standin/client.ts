@@ -48,6 +48,8 @@ export function standinControl(url: string) {
     reply: (r: ReplyControl) => post<{ ok: true }>('reply', r),
     clearReply: (name: string) => post<{ ok: true }>('reply', { name, clear: true }),
     lines: (l: LinesControl) => post<{ ok: true }>('lines', l),
+    /** Fixes the service's clock (ISO text or ms); null goes back to the machine's time. */
+    clock: (time: string | number | null) => post<{ ok: true; now: string }>('clock', { time }),
     push: (json: object) => post<{ sent: number }>('push', json),
     closeSockets: (o: { code?: number; error?: boolean } = {}) => post<{ closed: number }>('close-sockets', o),
     log: (since?: number) => get<StandinLogView>(since === undefined ? 'log' : `log?since=${since}`),

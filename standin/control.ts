@@ -1,7 +1,7 @@
 // Test-control interface under /__standin/. JSON in, JSON out.
 import { operationByName } from './ops'
 import type { SocketHub } from './socket'
-import { resetState, stamp, type Behaviour, type SourceName, type StandinState } from './state'
+import { resetState, stamp, standinNow, type Behaviour, type SourceName, type StandinState } from './state'
 
 export interface ControlDeps {
   state: StandinState
@@ -128,6 +128,18 @@ export function createControl(deps: ControlDeps) {
       if (list !== undefined) state.lines.list = list
       for (const [name, beh] of sources) state.lines.sources[name] = beh
       return { json: { ok: true } }
+    },
+
+    'POST /__standin/clock'(body) {
+      const b = obj(body ?? {}, 'body')
+      if (b.time === null || b.time === undefined) {
+        state.clock = null
+      } else {
+        const at = typeof b.time === 'number' ? b.time : typeof b.time === 'string' ? Date.parse(b.time) : NaN
+        if (!Number.isFinite(at)) throw new BadRequest('time must be an ISO date text, ms since the epoch, or null')
+        state.clock = { at, setAt: Date.now() }
+      }
+      return { json: { ok: true, now: standinNow(state).toISOString() } }
     },
 
     'POST /__standin/push'(body) {

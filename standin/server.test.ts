@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { $encodeDeCode } from '../src/shell/codec'
 import { standinControl } from './client'
+import { standinTrading, type StandinState } from './state'
 import { startStandin, type Standin } from './server'
 
 // The request lists the app sends for its configuration cache.
@@ -221,6 +222,28 @@ describe('control', () => {
     expect(body.users[0].token).toBe('token-demo')
     expect(body.config.site.meijia_uid).toBe('ent-1001')
     expect(body.lineUrls).toEqual(s.lineUrls)
+  })
+
+  it('fixes the service clock, runs it on, refuses junk; reset goes back to the machine', async () => {
+    const now = Date.parse((await ctl.clock('2026-12-30T10:00:00+08:00')).now)
+    expect(Math.abs(now - Date.parse('2026-12-30T02:00:00Z'))).toBeLessThan(1000)
+    expect((await control('clock', { time: 'soon' })).status).toBe(400)
+    await ctl.reset()
+    const back = Date.parse((await ctl.clock(null)).now)
+    expect(Math.abs(back - Date.now())).toBeLessThan(1000)
+  })
+
+  it.each([
+    ['2026-12-30T09:29:59+08:00', false],
+    ['2026-12-30T09:30:00+08:00', true],
+    ['2026-12-30T11:30:00+08:00', true],
+    ['2026-12-30T12:00:00+08:00', false],
+    ['2026-12-30T15:00:00+08:00', true],
+    ['2026-12-30T15:00:01+08:00', false],
+    ['2026-12-27T10:00:00+08:00', false],
+  ])('reads %s as trading: %s, in Beijing time', (time, trading) => {
+    const state = { clock: { at: Date.parse(time), setAt: Date.now() } } as unknown as StandinState
+    expect(standinTrading(state)).toBe(trading)
   })
 })
 

@@ -5,12 +5,12 @@ import type { Duplex } from 'node:stream'
 import { WebSocketServer, type RawData, type WebSocket } from 'ws'
 import { $encodeDeCode } from '../src/shell/codec'
 import { findUserById, stamp, type StandinState } from './state'
+import { areaSocketAnswers } from './ops'
+import type { SocketAnswer, SocketRequest } from './ops/types'
 
-export type SocketRequest = Record<string, unknown>
-/** One push, several pushes, or nothing. */
-export type SocketAnswer = (req: SocketRequest, state: StandinState) => object | object[] | null | undefined
+export type { SocketAnswer, SocketRequest }
 
-export const socketAnswers: Record<string, SocketAnswer> = {
+const accountSocketAnswers: Record<string, SocketAnswer> = {
   userInfo(req, state) {
     const user = findUserById(state, req.userId)
     if (!user) return null
@@ -32,6 +32,9 @@ export const socketAnswers: Record<string, SocketAnswer> = {
     return { socket_type: 10, count: user?.unread.count ?? 0, chat_count: user?.unread.chat_count ?? 0 }
   },
 }
+
+/** Every request word the socket answers. */
+export const socketAnswers: Record<string, SocketAnswer> = Object.assign({}, accountSocketAnswers, ...areaSocketAnswers)
 
 export interface SocketHub {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void

@@ -98,6 +98,11 @@ export interface StandinState {
     sources: Record<SourceName, Behaviour>
   }
   log: StandinLog
+  /**
+   * The service's clock for its trading-time answers: null follows the machine's time;
+   * otherwise the fixed instant set through the clock control, moving on from when it was set.
+   */
+  clock: { at: number; setAt: number } | null
 }
 
 export function createState(seed: SeedContext): StandinState {
@@ -120,6 +125,27 @@ export function resetState(state: StandinState): void {
   state.lines.list = null
   state.lines.sources = { t1: {}, t2: {}, t3: {} }
   state.log = { requests: [], frames: [], sockets: [], pushes: [] }
+  state.clock = null
+}
+
+/** The service's own time (the clock control may have set it). */
+export function standinNow(state: StandinState): Date {
+  if (!state.clock) return new Date()
+  return new Date(state.clock.at + (Date.now() - state.clock.setAt))
+}
+
+function shanghaiClock(d: Date): { day: number; hms: string } {
+  // The market's clock is Beijing time whatever the machine's zone is.
+  const t = new Date(d.getTime() + 8 * 3600_000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return { day: t.getUTCDay(), hms: `${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:${two(t.getUTCSeconds())}` }
+}
+
+/** Continuous trading by the service's clock: weekdays 09:30-11:30 and 13:00-15:00 Beijing time. */
+export function standinTrading(state: StandinState): boolean {
+  const { day, hms } = shanghaiClock(standinNow(state))
+  if (day === 0 || day === 6) return false
+  return (hms >= '09:30:00' && hms <= '11:30:00') || (hms >= '13:00:00' && hms <= '15:00:00')
 }
 
 let lastStamp = 0

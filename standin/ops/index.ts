@@ -1,12 +1,15 @@
 // Every operation the stand-in answers. Add a file per area and list it here.
 import { sysConfigOps } from './sysConfig'
-import type { Operation } from './types'
+import type { Operation, SocketAnswer } from './types'
 import { userOps } from './user'
 import { accountOps } from './account'
 import { securityOps } from './security'
 import { myOps } from './my'
 
 export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps]
+
+// Socket request words answered by each area, keyed by the frame's `data`.
+export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = []
 
 export function findOperation(method: string, path: string): Operation | undefined {
   return operations.find((op) => op.method === method && op.path === path)

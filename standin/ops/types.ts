@@ -71,3 +71,7 @@ export function textFields(body: unknown): Record<string, string> {
   for (const [k, v] of Object.entries(bodyFields(body))) out[k] = v == null ? '' : String(v)
   return out
 }
+
+export type SocketRequest = Record<string, unknown>
+/** One push, several pushes, or nothing. */
+export type SocketAnswer = (req: SocketRequest, state: StandinState) => object | object[] | null | undefined
