@@ -16,14 +16,16 @@ export function quoteUrl(base: string, path: string, query?: QuoteQuery): string
 
 export type QuoteBodyKind = 'text' | 'json' | 'bytes'
 
-export function quoteGet(url: string, kind: 'text'): Promise<string | undefined>
-export function quoteGet(url: string, kind: 'json'): Promise<unknown>
-export function quoteGet(url: string, kind: 'bytes'): Promise<ArrayBuffer | undefined>
-export async function quoteGet(url: string, kind: QuoteBodyKind): Promise<unknown> {
+export function quoteGet(url: string, kind: 'text', timeout?: number): Promise<string | undefined>
+export function quoteGet(url: string, kind: 'json', timeout?: number): Promise<unknown>
+export function quoteGet(url: string, kind: 'bytes', timeout?: number): Promise<ArrayBuffer | undefined>
+export function quoteGet(url: string, kind: QuoteBodyKind, timeout?: number): Promise<unknown>
+export async function quoteGet(url: string, kind: QuoteBodyKind, timeout?: number): Promise<unknown> {
   try {
     const res = await request<unknown>({
       url,
       method: 'GET',
+      timeout,
       dataType: 'text',
       responseType: kind === 'bytes' ? 'arraybuffer' : 'text',
     })
