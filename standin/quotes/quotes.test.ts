@@ -258,6 +258,8 @@ describe('refused, unreadable and dropped replies', () => {
     for (const name of ['quoteSnapshot', 'quoteTicks']) await ctl.reply({ name, ...fault })
     const ticks = tickTexts(await quoteGet(quoteUrl(bases.chart, '/appstock/app/dealinfo/getMingxiV2', { code: 'sh600000', limit: 25, direction: 1 }), 'json', 300))
     expect(ticks).toBeUndefined()
+    const pieces = snapshotPieces(await quoteGet(quoteUrl(bases.snapshot, '', { q: 'sh600000' }), 'text', 300))
+    expect(pieces[3] ?? '').not.toMatch(/^\d/)
   })
 
   it('a service that cannot be reached answers nothing', async () => {
