@@ -50,6 +50,7 @@ describe('quote addresses', () => {
     expect(ticksUrl('sz000001')).toBe(`${origin}/__quote/chart/appstock/app/dealinfo/getMingxiV2?code=sz000001&limit=25&direction=1`)
     expect(indexMinuteUrl('sh000001')).toBe(`${origin}/__quote/trend/appstock/app/minute/query?code=sh000001`)
     expect(quoteUrl('https://a.test/base?x=1', '', { q: 'a b&c' })).toBe('https://a.test/base?x=1&q=a%20b%26c')
+    expect(quoteUrl('https://a.test/p/', '/appstock/app/day/query')).toBe('https://a.test/p/appstock/app/day/query')
   })
 
   it('hand the pages pieces, cut ticks and index figures, or nothing', async () => {

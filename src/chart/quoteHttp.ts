@@ -9,7 +9,8 @@ export type QuoteQuery = Record<string, string | number>
 /** Base (made absolute against the app's address) + path + query; the keys keep the
  *  order they were written in, encoded as the request layer encodes every query. */
 export function quoteUrl(base: string, path: string, query?: QuoteQuery): string {
-  const url = resolveAppAddress(base + path)
+  // A base written with a trailing slash must not double the path's first one.
+  const url = resolveAppAddress(base.endsWith('/') && path.startsWith('/') ? base + path.slice(1) : base + path)
   const q = query ? buildQuery(query) : ''
   return q ? url + (url.includes('?') ? '&' : '?') + q : url
 }
