@@ -177,6 +177,12 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesB/setting/newPhone': () => import('./pages/account/NewPhonePage.vue'),
   '/pagesB/setting/anquanSetting': () => import('./pages/account/SecurityMenuPage.vue'),
   '/pagesB/setting/setting': () => import('./pages/account/SettingsPage.vue'),
+  '/pages/consult/historys': () => import('./pages/contract/ContractHistoryPage.vue'),
+  '/pages/consult/amount': () => import('./pages/contract/WalletBalancePage.vue'),
+  '/pagesB/gupiao/lixiQuan': () => import('./pages/contract/CouponListPage.vue'),
+  '/pagesB/gupiao/lixiQuanDetail': () => import('./pages/contract/CouponDetailPage.vue'),
+  '/pagesB/gupiao/lixililv': () => import('./pages/contract/RateTablePage.vue'),
+  '/pagesB/my/peiziPage': () => import('./pages/contract/AllocationAgreementPage.vue'),
 }
 for (const r of routes) if (pages[r.path]) r.load = pages[r.path]
 
