@@ -183,6 +183,9 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesB/gupiao/lixiQuanDetail': () => import('./pages/contract/CouponDetailPage.vue'),
   '/pagesB/gupiao/lixililv': () => import('./pages/contract/RateTablePage.vue'),
   '/pagesB/my/peiziPage': () => import('./pages/contract/AllocationAgreementPage.vue'),
+  '/pages/consult/append': () => import('./pages/contract/AppendDepositPage.vue'),
+  '/pages/consult/expand': () => import('./pages/contract/ExpandPage.vue'),
+  '/pages/consult/profit': () => import('./pages/contract/TakeProfitPage.vue'),
 }
 for (const r of routes) if (pages[r.path]) r.load = pages[r.path]
 

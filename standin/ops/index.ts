@@ -5,8 +5,9 @@ import { userOps } from './user'
 import { accountOps } from './account'
 import { securityOps } from './security'
 import { myOps } from './my'
+import { couponOps } from './coupon'
 
-export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps]
+export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...couponOps]
 
 // Socket request words answered by each area, keyed by the frame's `data`.
 export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = []
