@@ -177,6 +177,8 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesB/setting/newPhone': () => import('./pages/account/NewPhonePage.vue'),
   '/pagesB/setting/anquanSetting': () => import('./pages/account/SecurityMenuPage.vue'),
   '/pagesB/setting/setting': () => import('./pages/account/SettingsPage.vue'),
+  '/pages/index/heyueDetail': () => import('./pages/contract/ContractDetailTabPage.vue'),
+  '/pagesB/gupiao/heyueApply': () => import('./pages/contract/ContractApplyPage.vue'),
 }
 for (const r of routes) if (pages[r.path]) r.load = pages[r.path]
 
