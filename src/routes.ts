@@ -186,6 +186,8 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pages/consult/append': () => import('./pages/contract/AppendDepositPage.vue'),
   '/pages/consult/expand': () => import('./pages/contract/ExpandPage.vue'),
   '/pages/consult/profit': () => import('./pages/contract/TakeProfitPage.vue'),
+  '/pages/index/contract': () => import('./pages/contract/ContractListPage.vue'),
+  '/pagesB/gupiao/heyueDetail': () => import('./pages/contract/ListContractDetailPage.vue'),
   '/pages/index/heyueDetail': () => import('./pages/contract/ContractDetailTabPage.vue'),
   '/pagesB/gupiao/heyueApply': () => import('./pages/contract/ContractApplyPage.vue'),
 }

@@ -25,3 +25,10 @@ export function datePart(seconds: unknown, part: 'y' | 'm' | 'd'): string {
   if (part === 'y') return String(d.getFullYear())
   return two(part === 'm' ? d.getMonth() + 1 : d.getDate())
 }
+
+/** "YYYY-MM-DD" of a Unix time in seconds; "" when it does not read as one. */
+export function dateText(seconds: unknown): string {
+  const d = fromUnixSeconds(seconds)
+  if (!d) return ''
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
