@@ -32,7 +32,7 @@ const rowCount = () => document.querySelectorAll('[data-test="action-row"]').len
 
 let w: VueWrapper | undefined
 async function openPopup(props: Record<string, unknown>) {
-  w = mount(ContractActionPopup, { props: { show: true, money: '', ...props }, attachTo: document.body })
+  w = mount(ContractActionPopup, { props: { show: true, money: '', kind: 1, contract: null, ...props } as any, attachTo: document.body })
   await settle()
   return w
 }
