@@ -103,6 +103,8 @@ export interface StandinState {
    * otherwise the fixed instant set through the clock control, moving on from when it was set.
    */
   clock: { at: number; setAt: number } | null
+  /** Each area's own stateful data by area name, seeded on first use; reset empties it. */
+  areas: Map<string, unknown>
 }
 
 export function createState(seed: SeedContext): StandinState {
@@ -126,6 +128,7 @@ export function resetState(state: StandinState): void {
   state.lines.sources = { t1: {}, t2: {}, t3: {} }
   state.log = { requests: [], frames: [], sockets: [], pushes: [] }
   state.clock = null
+  state.areas = new Map()
 }
 
 /** The service's own time (the clock control may have set it). */
@@ -162,6 +165,12 @@ export function stamp(): number {
 export function findUserByToken(state: StandinState, token: string): SeedUser | undefined {
   if (!token) return undefined
   return state.users.find((u) => u.token === token)
+}
+
+/** The data of one area, seeded by `seed` on first use after a start or a reset. */
+export function areaData<T>(state: StandinState, area: string, seed: () => T): T {
+  if (!state.areas.has(area)) state.areas.set(area, seed())
+  return state.areas.get(area) as T
 }
 
 export function findUserById(state: StandinState, id: unknown): SeedUser | undefined {

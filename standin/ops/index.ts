@@ -5,12 +5,13 @@ import { userOps } from './user'
 import { accountOps } from './account'
 import { securityOps } from './security'
 import { myOps } from './my'
+import { contractOps, contractSocketAnswers } from './contract'
 import { couponOps } from './coupon'
 
-export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...couponOps]
+export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...contractOps, ...couponOps]
 
 // Socket request words answered by each area, keyed by the frame's `data`.
-export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = []
+export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = [contractSocketAnswers]
 
 export function findOperation(method: string, path: string): Operation | undefined {
   return operations.find((op) => op.method === method && op.path === path)
