@@ -21,7 +21,7 @@ interface ContractArea {
   nextOrderId: number
 }
 
-function area(state: StandinState): ContractArea {
+export function contractArea(state: StandinState): ContractArea {
   return areaData(state, 'contract', () => ({ contracts: seedContracts(), warnings: seedWarnings(), nextId: 301, nextOrderId: 9901 }))
 }
 
@@ -46,11 +46,11 @@ export function contractRecord(c: SeedContract) {
 }
 
 function current(state: StandinState, userId: unknown): SeedContract[] {
-  return area(state).contracts.filter((c) => String(c.user_id) === String(userId) && c.status === 1)
+  return contractArea(state).contracts.filter((c) => String(c.user_id) === String(userId) && c.status === 1)
 }
 
 function find(state: StandinState, userId: unknown, id: unknown): SeedContract | undefined {
-  return area(state).contracts.find((c) => String(c.user_id) === String(userId) && String(c.id) === String(id))
+  return contractArea(state).contracts.find((c) => String(c.user_id) === String(userId) && String(c.id) === String(id))
 }
 
 /** The asked contract when it is the user's current one, else the service's default: the first current one. */
@@ -211,7 +211,7 @@ export const contractOps: Operation[] = [
     method: 'GET',
     path: '/api/v1/consult/consultWarnNotice',
     handler: signedIn(({ state, user }) =>
-      ok(area(state).warnings.filter((w) => w.user_id === user!.info.user_id).map((w) => ({ consult_id: w.consult_id, content: w.content }))),
+      ok(contractArea(state).warnings.filter((w) => w.user_id === user!.info.user_id).map((w) => ({ consult_id: w.consult_id, content: w.content }))),
     ),
   },
   {
@@ -219,7 +219,7 @@ export const contractOps: Operation[] = [
     method: 'POST',
     path: '/api/v1/consult/closeWarn',
     handler: signedIn(({ state, user }) => {
-      const a = area(state)
+      const a = contractArea(state)
       a.warnings = a.warnings.filter((w) => w.user_id !== user!.info.user_id)
       return ok(null)
     }),
@@ -271,7 +271,8 @@ export const contractOps: Operation[] = [
         min_profit: 100,
         detail: { id: c.id, name: c.name, consult_id: c.consult_id, contact_id: c.contact_id, available_money: c.available_money },
         account: ctx.user!.info.account,
-        blocked: ctx.user!.info.blocked_money ?? 0,
+        // The take-profit page stops an amount above this locally.
+        blocked: profits,
       })
     }),
   },
@@ -346,7 +347,7 @@ export const contractOps: Operation[] = [
     handler: signedIn((ctx) => {
       const r = applyChoice(ctx)
       if ('error' in r) return r.error
-      const a = area(ctx.state)
+      const a = contractArea(ctx.state)
       const id = a.nextId++
       a.contracts.push({
         ...seedContracts()[0],

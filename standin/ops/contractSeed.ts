@@ -70,7 +70,7 @@ export interface SeedWarning {
 
 const T0 = 1767052800 // 2026-12-30 08:00 Beijing time
 
-function contract(c: Partial<SeedContract> & Pick<SeedContract, 'id' | 'user_id' | 'name'>): SeedContract {
+export function contract(c: Partial<SeedContract> & Pick<SeedContract, 'id' | 'user_id' | 'name'>): SeedContract {
   return {
     status: 1,
     consult_id: `2026${String(c.id).padStart(4, '0')}`,

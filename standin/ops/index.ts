@@ -7,8 +7,9 @@ import { securityOps } from './security'
 import { myOps } from './my'
 import { contractOps, contractSocketAnswers } from './contract'
 import { couponOps } from './coupon'
+import { contractListOps } from './contractList'
 
-export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...contractOps, ...couponOps]
+export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...contractOps, ...couponOps, ...contractListOps]
 
 // Socket request words answered by each area, keyed by the frame's `data`.
 export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = [contractSocketAnswers]
