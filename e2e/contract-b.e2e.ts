@@ -164,3 +164,33 @@ describe('history, coupons, agreement', () => {
     expect(await readStorage(page, 'token')).toBe('token-demo')
   })
 })
+
+describe('failing service', () => {
+  const pages: Array<[string, string[]]> = [
+    ['pages/index/contract', ['consultListNew', 'consultWarnNotice', 'getPactDetailInfo']],
+    ['pagesB/gupiao/heyueDetail?id=101&type=0', ['getContractInfo', 'getPosition', 'getEntrust', 'float_list', 'getUserInfo']],
+    ['pages/consult/append?id=101&type=0', ['appendInfo']],
+    ['pages/consult/expand?id=101&type=0', ['expandInfo']],
+    ['pages/consult/profit?id=101&type=0', ['profitInfo']],
+    ['pages/consult/historys?type=1', ['consultListNew']],
+    ['pages/consult/amount?money=88.5', ['getRealNameNum']],
+    ['pagesB/gupiao/lixiQuan', ['couponlistNew']],
+    ['pagesB/gupiao/lixiQuanDetail?id=101', ['couponDetail']],
+    ['pagesB/gupiao/lixililv', ['consultInterestDesc']],
+    ['pagesB/my/peiziPage?id=102', ['getSysConfig', 'getUserInfo', 'getContractInfo']],
+  ]
+  const failures: Array<[string, Record<string, unknown>]> = [
+    ['refused', { body: { code: 500, msg: '系统繁忙', data: null } }],
+    ['non-JSON', { status: 502, text: '<html><body>Bad gateway</body></html>' }],
+    ['dropped', { drop: true }],
+  ]
+  it.each(failures)('every page stays up when its replies are %s', async (_kind, override) => {
+    for (const [route, ops] of pages) {
+      await app.control('reset')
+      for (const name of ops) await app.control('reply', { name, ...override })
+      const page = await openAs(route)
+      await page.waitForTimeout(700)
+      expect(app.errors.map((e) => e.message), route).toEqual([])
+    }
+  })
+})
