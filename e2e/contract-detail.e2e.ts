@@ -151,9 +151,10 @@ describe('contract application journey', () => {
     await waitForText(page, ap(t('lever-head')), '申请额度 (3000)')
     await page.click(ap(`${t('lever-tile')}[data-id="4"]`))
     await page.screenshot({ path: 'e2e/screenshots/contract-apply--form.png' })
-    // two quick taps: one quote request
+    // two taps while the quote is on its way: one quote request
+    await app.control('reply', { name: 'addedInfo', delay: 700 })
     await page.click(ap(t('apply-submit')))
-    await page.click(ap(t('apply-submit')), { force: true }).catch(() => {})
+    await page.click(ap(t('apply-submit')))
     await page.waitForSelector(t('apply-dialog'))
     expect(await textOf(page, '[data-label="配资金额"]')).toBe('30000元/10倍')
     await page.waitForTimeout(400)
