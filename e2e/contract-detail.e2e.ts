@@ -75,6 +75,18 @@ describe('contract tab journeys', () => {
     await waitForFrame(hidden, 'consultInfo')
   })
 
+  it('a user without contracts sees the invitation; the frames ask the list only, with id 0', async () => {
+    const page = await openTab({ token: 'token-new', l_user_id: 1002 })
+    await page.waitForSelector(tab(t('no-contract')))
+    expect(await textOf(page, tab(t('title')))).toBe('申请合约')
+    const start = (await app.control('log')).now
+    expect(await waitForFrame(start, 'consultListFloat')).toEqual({ data: 'consultListFloat', consultId: 0, userId: 1002 })
+    expect(await framesSince(start, 'consultInfo')).toEqual([])
+    await page.screenshot({ path: 'e2e/screenshots/contract-detail--no-contract.png' })
+    await page.click(tab(t('apply')))
+    await waitForRoute(page, 'pagesB/gupiao/heyueApply')
+  })
+
   it('switches contracts, then settles one after confirmation', async () => {
     const page = await openTab({ heyueidStorage: 101 })
     await waitForText(page, tab(t('title')), '按天合约[20260101]')
