@@ -219,6 +219,21 @@ describe('contract tab: switching and settling', () => {
     expect(getStorageSync('heyueidStorage')).toBe(101)
   })
 
+  it('settling the last contract: a reply without data leaves the no-contract view, not the settled figures', async () => {
+    setStorageSync('heyueidStorage', 101)
+    await open()
+    showModal.mockResolvedValue({ confirm: true, cancel: false })
+    api.hyJieSuan.mockResolvedValue({ code: 200 })
+    api.getContractInfo.mockResolvedValue({ code: 200, data: null })
+    api.getEntrust.mockClear()
+    await tap('[data-test="action-settle"]')
+    expect($('[data-test="no-contract"]')).not.toBeNull()
+    expect(text('[data-test="title"]')).toBe('申请合约')
+    expect(api.getEntrust).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(words().at(-1)).toEqual({ data: 'consultListFloat', consultId: 0, userId: 1001 })
+  })
+
   it('a refused settle shows the message and changes nothing; a dropped one shows nothing', async () => {
     setStorageSync('heyueidStorage', 101)
     await open()
