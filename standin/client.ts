@@ -51,6 +51,9 @@ export function standinControl(url: string) {
     /** Fixes the service's clock (ISO text or ms); null goes back to the machine's time. */
     clock: (time: string | number | null) => post<{ ok: true; now: string }>('clock', { time }),
     push: (json: object) => post<{ sent: number }>('push', json),
+    /** Overwrites fields (`set`) and capital figures of one contract. */
+    contract: (c: { id: number | string; set?: Record<string, unknown>; capital?: Record<string, unknown> }) =>
+      post<{ ok: true; contract: unknown }>('contract', c),
     closeSockets: (o: { code?: number; error?: boolean } = {}) => post<{ closed: number }>('close-sockets', o),
     log: (since?: number) => get<StandinLogView>(since === undefined ? 'log' : `log?since=${since}`),
     state: () => get<{ url: string; wsUrl: string; lineUrls: string[]; config: Record<string, Record<string, unknown>>; users: unknown[] }>('state'),

@@ -68,7 +68,7 @@ export interface SeedWarning {
   content: string
 }
 
-const T0 = 1767052800 // 2026-12-30 08:00 Beijing time
+const T0 = 1798588800 // 2026-12-30 08:00 Beijing time
 
 export function contract(c: Partial<SeedContract> & Pick<SeedContract, 'id' | 'user_id' | 'name'>): SeedContract {
   return {

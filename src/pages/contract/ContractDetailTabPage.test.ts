@@ -21,7 +21,8 @@ vi.mock('@/platform/feedback', () => ({ showModal: (o: unknown) => showModal(o),
 vi.mock('@/shell/toast', () => ({ $toast: (m: unknown) => toast(m) }))
 
 import { emit, listenerCount, on } from '@/platform/events'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getCurrentPages } from '@/platform/router'
 import { $encodeDeCode } from '@/shell/codec'
 import { mountPage, settle, type MountedPage } from '@/testing/mountPage'
 import ContractDetailTabPage from './ContractDetailTabPage.vue'
@@ -52,8 +53,12 @@ const askedIds = () => api.getContractInfo.mock.calls.map((c) => c[0].id)
 const words = () => sendFrame.mock.calls.map((c) => c[0])
 
 let page: MountedPage | undefined
+const extra = (path: string) => ({ path, name: path, header: 'own' as const, barBackground: '#fff', barTextColor: 'black' as const, load: async () => ({ default: { render: () => null } }) })
+const EXTRA_ROUTES = ['/pagesB/gupiao/jiaoyiPage', '/pagesB/gupiao/zixuanJiaoyi', '/pagesB/login/login'].map(extra)
+const topRoute = () => getCurrentPages().at(-1)!
+
 async function open(query: Record<string, string> = {}) {
-  page = await mountPage(ContractDetailTabPage, { path: '/pages/index/heyueDetail', tab: true, query })
+  page = await mountPage(ContractDetailTabPage, { path: '/pages/index/heyueDetail', tab: true, query, extraRoutes: EXTRA_ROUTES })
   await vi.advanceTimersByTimeAsync(1000)
   await settle()
   return page
@@ -102,6 +107,15 @@ describe('contract tab: which contract', () => {
     expect(askedIds()).toEqual([0])
     expect($('[data-test="no-contract"]')).not.toBeNull()
     expect(text('[data-test="title"]')).toBe('申请合约')
+  })
+})
+
+describe('contract tab: signed out', () => {
+  it('opens the login page on show and still asks for the contract', async () => {
+    removeStorageSync('token')
+    await open()
+    expect(topRoute().route).toBe('pagesB/login/login')
+    expect(api.getContractInfo).toHaveBeenCalled()
   })
 })
 
@@ -205,6 +219,21 @@ describe('contract tab: switching and settling', () => {
     expect(getStorageSync('heyueidStorage')).toBe(101)
   })
 
+  it('settling the last contract: a reply without data leaves the no-contract view, not the settled figures', async () => {
+    setStorageSync('heyueidStorage', 101)
+    await open()
+    showModal.mockResolvedValue({ confirm: true, cancel: false })
+    api.hyJieSuan.mockResolvedValue({ code: 200 })
+    api.getContractInfo.mockResolvedValue({ code: 200, data: null })
+    api.getEntrust.mockClear()
+    await tap('[data-test="action-settle"]')
+    expect($('[data-test="no-contract"]')).not.toBeNull()
+    expect(text('[data-test="title"]')).toBe('申请合约')
+    expect(api.getEntrust).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(words().at(-1)).toEqual({ data: 'consultListFloat', consultId: 0, userId: 1001 })
+  })
+
   it('a refused settle shows the message and changes nothing; a dropped one shows nothing', async () => {
     setStorageSync('heyueidStorage', 101)
     await open()
@@ -266,6 +295,29 @@ describe('contract tab: pending orders', () => {
     // a refused batch keeps the selection
     expect($$('.pending-box--on')).toHaveLength(1)
     expect(toast).toHaveBeenLastCalledWith('失败')
+  })
+})
+
+describe('contract tab: rows and hand-over', () => {
+  it('positions colour 0 as a loss; a pending row hands itself over with its open strip', async () => {
+    setStorageSync('heyueidStorage', 101)
+    api.getPosition.mockResolvedValue({
+      code: 200,
+      data: { order_list: [{ name: 'P', code: '600000', floatPL: 0, pl: 3.456 }, { name: 'Q', code: '600001', floatPL: '1.2', pl: '0.5' }] },
+    })
+    await open()
+    const pl = $$('[data-test="position-pl"]')
+    expect(pl.map((c) => c.textContent!.replace(/\s+/g, ''))).toEqual(['0.003.46%', '1.200.50%'])
+    expect(pl.map((c) => c.style.color)).toEqual(['#00c379', '#ff4c3e'])
+    await tap('[data-test="tab-pending"]')
+    expect($$('[data-test="pending-side"]').map((c) => c.textContent!.trim())).toEqual(['买入', '卖出', '买入'])
+    await tap('[data-test="pending-row"][data-id="22"]')
+    await tap('[data-test="pending-row"][data-id="33"]')
+    expect($$('[data-test="pending-strip"]')).toHaveLength(1)
+    await tap('[data-test="strip-quote"]')
+    expect(JSON.parse(getStorageSync('selGuPiaoObj'))).toMatchObject({ id: 33, code: '600002', isShow: true })
+    expect(topRoute().route).toBe('pagesB/gupiao/zixuanJiaoyi')
+    expect(topRoute().query).toEqual({ code: '600002', symbol: '' })
   })
 })
 
