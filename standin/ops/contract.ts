@@ -397,7 +397,7 @@ export const contractSocketAnswers: Record<string, SocketAnswer> = {
 
 /** Test control: overwrite fields (and capital figures) of a seeded or applied contract. */
 export function patchContract(state: StandinState, id: unknown, set: Record<string, unknown>, capital: Record<string, unknown>) {
-  const c = area(state).contracts.find((x) => String(x.id) === String(id))
+  const c = contractArea(state).contracts.find((x) => String(x.id) === String(id))
   if (!c) return null
   Object.assign(c, set)
   Object.assign(c.capital, capital)

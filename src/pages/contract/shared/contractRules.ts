@@ -3,6 +3,7 @@
 import { $encodeDeCode } from '@/shell/codec'
 import { money2 } from '@/shell/number/contractMoney'
 import { toBig } from '@/shell/number/decimal'
+import { dateTimeText } from '@/shell/number/timeText'
 
 type Amount = number | string
 
@@ -229,13 +230,7 @@ export function orderSide(state: unknown): { text: string; buy: boolean } {
 }
 
 /** Unix seconds as local "YYYY-MM-DD hh:mm:ss". */
-export function timeFilter(seconds: unknown): string {
-  const s = num(seconds)
-  if (!Number.isFinite(s)) return ''
-  const d = new Date(s * 1000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+export const timeFilter = dateTimeText
 
 const key = (id: unknown) => String(id)
 
