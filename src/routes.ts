@@ -177,6 +177,19 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesB/setting/newPhone': () => import('./pages/account/NewPhonePage.vue'),
   '/pagesB/setting/anquanSetting': () => import('./pages/account/SecurityMenuPage.vue'),
   '/pagesB/setting/setting': () => import('./pages/account/SettingsPage.vue'),
+  '/pages/consult/historys': () => import('./pages/contract/ContractHistoryPage.vue'),
+  '/pages/consult/amount': () => import('./pages/contract/WalletBalancePage.vue'),
+  '/pagesB/gupiao/lixiQuan': () => import('./pages/contract/CouponListPage.vue'),
+  '/pagesB/gupiao/lixiQuanDetail': () => import('./pages/contract/CouponDetailPage.vue'),
+  '/pagesB/gupiao/lixililv': () => import('./pages/contract/RateTablePage.vue'),
+  '/pagesB/my/peiziPage': () => import('./pages/contract/AllocationAgreementPage.vue'),
+  '/pages/consult/append': () => import('./pages/contract/AppendDepositPage.vue'),
+  '/pages/consult/expand': () => import('./pages/contract/ExpandPage.vue'),
+  '/pages/consult/profit': () => import('./pages/contract/TakeProfitPage.vue'),
+  '/pages/index/contract': () => import('./pages/contract/ContractListPage.vue'),
+  '/pagesB/gupiao/heyueDetail': () => import('./pages/contract/ListContractDetailPage.vue'),
+  '/pages/index/heyueDetail': () => import('./pages/contract/ContractDetailTabPage.vue'),
+  '/pagesB/gupiao/heyueApply': () => import('./pages/contract/ContractApplyPage.vue'),
 }
 for (const r of routes) if (pages[r.path]) r.load = pages[r.path]
 

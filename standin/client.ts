@@ -80,6 +80,9 @@ export function standinControl(url: string) {
     push: (json: object) => post<{ sent: number }>('push', json),
     /** Moves one quoted symbol's series on, or takes parts of it away. */
     quote: (move: QuoteMove) => post<QuoteMoveReply>('quote', move),
+    /** Overwrites fields (`set`) and capital figures of one contract. */
+    contract: (c: { id: number | string; set?: Record<string, unknown>; capital?: Record<string, unknown> }) =>
+      post<{ ok: true; contract: unknown }>('contract', c),
     closeSockets: (o: { code?: number; error?: boolean } = {}) => post<{ closed: number }>('close-sockets', o),
     log: (since?: number) => get<StandinLogView>(since === undefined ? 'log' : `log?since=${since}`),
     state: () => get<{ url: string; wsUrl: string; lineUrls: string[]; config: Record<string, Record<string, unknown>>; users: unknown[] }>('state'),

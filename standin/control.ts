@@ -1,6 +1,7 @@
 // Test-control interface under /__standin/. JSON in, JSON out.
 import { operationByName } from './ops'
 import { quoteControl } from './quotes/ops'
+import { patchContract } from './ops/contract'
 import type { SocketHub } from './socket'
 import { resetState, stamp, standinNow, type Behaviour, type SourceName, type StandinState } from './state'
 
@@ -190,6 +191,13 @@ export function createControl(deps: ControlDeps) {
           pushes: after(log.pushes),
         },
       }
+    },
+
+    'POST /__standin/contract'(body) {
+      const b = obj(body, 'body')
+      const patched = patchContract(state, b.id, b.set === undefined ? {} : obj(b.set, 'set'), b.capital === undefined ? {} : obj(b.capital, 'capital'))
+      if (!patched) throw new BadRequest(`unknown contract: ${String(b.id)}`)
+      return { json: { ok: true, contract: patched } }
     },
 
     'GET /__standin/sms'(_body, query) {

@@ -106,6 +106,8 @@ export interface StandinState {
   clock: { at: number; setAt: number } | null
   /** How far the quote control moved each quoted symbol, and what it removed. */
   quotes: QuoteState
+  /** Each area's own stateful data by area name, seeded on first use; reset empties it. */
+  areas: Map<string, unknown>
 }
 
 export function createState(seed: SeedContext): StandinState {
@@ -130,6 +132,7 @@ export function resetState(state: StandinState): void {
   state.log = { requests: [], frames: [], sockets: [], pushes: [] }
   state.clock = null
   state.quotes = createQuoteState()
+  state.areas = new Map()
 }
 
 /** The service's own time (the clock control may have set it). */
@@ -166,6 +169,12 @@ export function stamp(): number {
 export function findUserByToken(state: StandinState, token: string): SeedUser | undefined {
   if (!token) return undefined
   return state.users.find((u) => u.token === token)
+}
+
+/** The data of one area, seeded by `seed` on first use after a start or a reset. */
+export function areaData<T>(state: StandinState, area: string, seed: () => T): T {
+  if (!state.areas.has(area)) state.areas.set(area, seed())
+  return state.areas.get(area) as T
 }
 
 export function findUserById(state: StandinState, id: unknown): SeedUser | undefined {

@@ -6,11 +6,14 @@ import { accountOps } from './account'
 import { securityOps } from './security'
 import { myOps } from './my'
 import { quoteOps } from '../quotes/ops'
+import { contractOps, contractSocketAnswers } from './contract'
+import { couponOps } from './coupon'
+import { contractListOps } from './contractList'
 
-export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...quoteOps]
+export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...contractOps, ...couponOps, ...contractListOps, ...quoteOps]
 
 // Socket request words answered by each area, keyed by the frame's `data`.
-export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = []
+export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = [contractSocketAnswers]
 
 export function findOperation(method: string, path: string): Operation | undefined {
   return operations.find((op) => op.method === method && op.path === path)
