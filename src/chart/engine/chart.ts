@@ -80,6 +80,9 @@ export class EngineChart {
   private lastRequest: ChartTestView['lastRequest'] = null
   private requestCount = 0
   private destroyed = false
+  private tapShows: boolean
+  private hideOnEnd: boolean
+  private barWidth: number
   private readonly painter: Painter
   private readonly now: () => number
   /** What the data routing sees of this chart; kept live. */
@@ -100,6 +103,9 @@ export class EngineChart {
     this.autoUpdate = option.IsAutoUpdate !== false
     this.frequency = option.AutoUpdateFrequency && option.AutoUpdateFrequency > 0 ? option.AutoUpdateFrequency : DEFAULT_UPDATE_MS
     this.callback = option.NetworkFilter
+    this.tapShows = option.IsClickShowCorssCursor !== false
+    this.hideOnEnd = option.CorssCursorTouchEnd !== false
+    this.barWidth = k?.KLineWidth && k.KLineWidth > 0 ? k.KLineWidth : 8
     this.style = style
     this.now = deps.now ?? Date.now
     this.handle = { Period: this.period, Right: this.right, IsDestroy: false, Generation: 0 }
@@ -161,12 +167,12 @@ export class EngineChart {
   touchStart(e: TouchLike): void {
     const t = firstTouch(e)
     this.touchOrigin = t
-    if (t && !this.destroyed) this.painter.crosshair(t)
+    if (t && this.tapShows && !this.destroyed) this.painter.crosshair(t)
   }
 
   touchMove(e: TouchLike): void {
     const t = firstTouch(e)
-    if (!t || !this.touchOrigin || this.destroyed) return
+    if (!t || !this.touchOrigin || !this.tapShows || this.destroyed) return
     // A real drag scrolls the bars; the cross-hair only follows a finger held still-ish.
     if (Math.abs(t.clientX - this.touchOrigin.clientX) > 10 || Math.abs(t.clientY - this.touchOrigin.clientY) > 10) {
       this.touchOrigin = null
@@ -178,7 +184,7 @@ export class EngineChart {
 
   touchEnd(): void {
     this.touchOrigin = null
-    if (!this.destroyed) this.painter.crosshair(null)
+    if (this.hideOnEnd && !this.destroyed) this.painter.crosshair(null)
   }
 
   private touchOrigin: { clientX: number; clientY: number } | null = null
@@ -370,7 +376,7 @@ export class EngineChart {
     if (this.destroyed) return
     const scene: Scene =
       this.kind === 'KLineChartContainer'
-        ? { kind: 'kline', period: this.period, bars: this.bars, drawType: this.drawType, indicators: this.indicators, symbol: this.symbol }
+        ? { kind: 'kline', period: this.period, bars: this.bars, drawType: this.drawType, barWidth: this.barWidth, indicators: this.indicators, symbol: this.symbol }
         : { kind: 'minute', dayCount: this.dayCount, days: this.days.slice().reverse(), symbol: this.symbol }
     this.painter.draw(scene)
   }

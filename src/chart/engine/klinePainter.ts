@@ -263,7 +263,7 @@ export class KLinePainter implements Painter {
       chart.setScrollEnabled(true)
       chart.setZoomEnabled(true)
       chart.setOffsetRightDistance(8)
-      chart.setBarSpace(8)
+      chart.setBarSpace(scene.barWidth)
       // v10 form: stacked on the candle pane (the old call silently makes a new pane).
       chart.createIndicator({ name: scene.indicators[0], paneId: CANDLE_PANE }, true)
       chart.createIndicator({ name: scene.indicators[1], paneId: SUB_PANE })

@@ -9,6 +9,8 @@ export interface KLineScene {
   bars: readonly HeldBar[]
   /** Candle draw type: 0 solid candles, anything else outlined ones. */
   drawType: number
+  /** Bar space in pixels the chart opens with. */
+  barWidth: number
   /** Indicator shown in the main window and in the second. */
   indicators: [string, string]
   symbol: string
