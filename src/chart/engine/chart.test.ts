@@ -232,7 +232,7 @@ describe('what is drawn', () => {
     const day = (date: number) => ({ date, yclose: 9.9, minute: [[930, 10, 10, 10, 10, 100, null, 10] as [number, number, number, number, number, number, null, number]] })
     r.last().answer({ code: 0, symbol: '600000.sh', name: 'x', data: [day(20260105), day(20260102), day(20251231)] })
     expect(r.scenes[r.scenes.length - 1]).toMatchObject({ kind: 'minute', dayCount: 5 })
-    expect((r.scenes[r.scenes.length - 1] as { days: { date: number }[] }).days.map((d) => d.date)).toEqual([20251231, 20260102, 20260105])
+    expect((r.scenes[r.scenes.length - 1] as unknown as { days: { date: number }[] }).days.map((d) => d.date)).toEqual([20251231, 20260102, 20260105])
     vi.advanceTimersByTime(10000)
     r.last().answer(intraday(20260105, 11))
     expect(r.chart.testView().days.map((d) => [d.date, d.points[0].price])).toEqual([
