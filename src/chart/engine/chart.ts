@@ -286,12 +286,17 @@ export class EngineChart {
       if (answered) return
       answered = true
       if (this.destroyed || generation !== this.generation || symbol !== this.symbol) return
-      this.take(name, reply)
       if (this.outstanding?.id === id) {
         this.outstanding = null
         if (this.lostTimer) clearTimeout(this.lostTimer)
         this.lostTimer = null
         this.armRefresh()
+      }
+      try {
+        this.take(name, reply)
+      } catch (e) {
+        // A bad answer or a failed drawing must not stop the refreshes.
+        console.warn('chart answer not taken', name, e)
       }
     }
     try {

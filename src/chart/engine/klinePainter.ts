@@ -375,7 +375,8 @@ export class KLinePainter implements Painter {
     const chart = this.chart
     if (!chart || this.destroyed) return
     if (!at) {
-      chart.executeAction('onCrosshairChange', { paneId: '' } as never)
+      // No crosshair record: hidden, as when the pointer leaves.
+      chart.executeAction('onCrosshairChange', null as never)
       return
     }
     const dom = chart.getDom(CANDLE_PANE, 'main')
