@@ -1,6 +1,6 @@
 // Draws scenes with the drawing library. The library is loaded on first use, so only the
 // chart pages pull it in; scenes handed over before it arrives are drawn once it has.
-import type { Chart, KLineData, Nullable, IndicatorDrawParams } from 'klinecharts'
+import type { AxisRange, Chart, IndicatorDrawParams, KLineData, Nullable } from 'klinecharts'
 import type { HeldBar } from './data'
 import type { ChartStyleName } from './options'
 import type { KLineScene, MinuteScene, Painter, Scene } from './painter'
@@ -41,27 +41,25 @@ interface SessionData extends KLineData {
 
 /** Indicators of our own: the per-day average and previous close, and minute volume. */
 function registerOwn(lib: Lib): void {
-  lib.registerIndicator<{ avg?: number; base?: number }>({
+  lib.registerIndicator<{ avg?: number }>({
     name: 'KV_SESSION',
     shortName: '均价',
     series: 'price',
-    figures: [
-      { key: 'avg', title: '均价: ', type: 'line' },
-      { key: 'base', title: '', type: 'line' },
-    ],
+    figures: [{ key: 'avg', title: '均价: ', type: 'line' }],
     // The library's own average runs over all data; each day here restarts its own.
     calc: (list) =>
       list.map((d) => {
         const s = d as SessionData
-        return { avg: s.avprice ?? undefined, base: s.yclose ?? undefined }
+        return { avg: s.avprice ?? undefined }
       }),
-    draw: ({ ctx, chart, indicator, xAxis, yAxis }: IndicatorDrawParams<{ avg?: number; base?: number }, unknown, unknown>) => {
+    draw: ({ ctx, chart, indicator, xAxis, yAxis }: IndicatorDrawParams<{ avg?: number }, unknown, unknown>) => {
       const list = chart.getDataList() as SessionData[]
       const { from, to } = chart.getVisibleRange()
       const pal = (indicator.extendData as { average: string; baseline: string } | undefined) ?? palettes.default
       // Average: one path per day, broken where the average is empty.
       ctx.save()
       ctx.lineWidth = 1
+      ctx.setLineDash([])
       ctx.strokeStyle = pal.average
       ctx.beginPath()
       let open = false
@@ -261,6 +259,7 @@ export class KLinePainter implements Painter {
       this.applyStyles(chart, false)
       if (scene.drawType !== 0) chart.setStyles({ candle: { type: 'candle_stroke' } })
       chart.overrideXAxis({ createTicks: ({ defaultTicks }) => defaultTicks })
+      chart.overrideYAxis({ paneId: CANDLE_PANE, createRange: ({ defaultRange }) => defaultRange })
       chart.setScrollEnabled(true)
       chart.setZoomEnabled(true)
       chart.setOffsetRightDistance(8)
@@ -288,6 +287,8 @@ export class KLinePainter implements Painter {
     const fresh = this.setupLayout(chart, key, () => {
       this.applyStyles(chart, true)
       chart.overrideXAxis({ createTicks: () => this.sessionTicks() })
+      // Price axis centred on the previous close, as intraday charts are read.
+      chart.overrideYAxis({ paneId: CANDLE_PANE, createRange: ({ defaultRange }) => this.sessionRange(defaultRange) })
       chart.setScrollEnabled(false)
       chart.setZoomEnabled(false)
       chart.createIndicator({ name: 'KV_SESSION', paneId: CANDLE_PANE, extendData: { average: palettes[this.style].average, baseline: palettes[this.style].baseline } }, true)
@@ -309,6 +310,18 @@ export class KLinePainter implements Painter {
     chart.setOffsetRightDistance(Math.max(0, (slots - this.data.length) * space))
   }
 
+  private sessionRange(r: AxisRange): AxisRange {
+    const scene = this.scene
+    // One day: its previous close; several: the previous close of the oldest.
+    const yc = scene?.kind === 'minute' ? scene.days[0]?.yclose : null
+    if (yc == null || !Number.isFinite(yc) || yc <= 0) return r
+    // At least ±0.5 % so a quiet session does not blow two cents up to the full height.
+    const d = Math.max(Math.abs(r.to - yc), Math.abs(yc - r.from), yc * 0.005)
+    const from = yc - d
+    const to = yc + d
+    return { from, to, range: to - from, realFrom: from, realTo: to, realRange: to - from, displayFrom: from, displayTo: to, displayRange: to - from }
+  }
+
   /** Intraday axis: the session's own marks (or one date per day) wherever the slots fall. */
   private sessionTicks(): Array<{ coord: number; value: number; text: string }> {
     const chart = this.chart
@@ -318,9 +331,11 @@ export class KLinePainter implements Painter {
     const ticks: Array<{ coord: number; value: number; text: string }> = []
     if (scene.dayCount === 1) {
       const width = chart.getSize(CANDLE_PANE, 'main')?.width ?? 0
+      // The outer labels stay inside the chart instead of being cut at its edges.
+      const half = 16
       for (const mark of sessionMarks(width)) {
         const slot = slotOf(Number(mark.replace(':', '')))
-        ticks.push({ coord: x(slot), value: slot, text: mark })
+        ticks.push({ coord: Math.min(Math.max(x(slot), half), width - half), value: slot, text: mark })
       }
       return ticks
     }
