@@ -33,6 +33,8 @@ async function openChart(query: string, opts: OpenOptions = {}): Promise<Page> {
   return page
 }
 
+const shot = (name: string) => path.resolve(__dirname, 'screenshots', `chart-control--${name}.png`)
+
 const hook = (page: Page, key = 'a'): Promise<Hook> => page.evaluate((k) => (window as any).__chartHooks[k](), key)
 
 /** Waits until the hook of `key` satisfies `test` (evaluated in the page). */
@@ -82,6 +84,8 @@ describe('chart control', () => {
       const before = k.tab ? Date.now() : start
       if (k.tab) await tab(page, k.tab)
       await until(page, k.ready)
+      await page.waitForTimeout(100)
+      await page.screenshot({ path: shot(`kind-${k.tab ?? '分时'}`) })
       const first = (await quoteRequests(before)).filter((r) => k.first.test(r.path))
       expect(first.length, k.tab ?? '分时').toBeGreaterThan(0)
       expect(first[first.length - 1].query).toMatchObject(k.query)
@@ -171,6 +175,8 @@ describe('chart control', () => {
     const page = await openChart('two=1&symbol=600000.sh&symbol2=000001.sz&plain=b')
     await until(page, 'c && c.days.length === 1', 'a')
     await until(page, 'c && c.days.length === 1', 'b')
+    await page.waitForTimeout(100)
+    await page.screenshot({ path: shot('two-intraday') })
     await tab(page, '月K', 'b')
     const b = await until(page, 'c.period === 2 && c.bars.length > 0', 'b')
     const a = await hook(page, 'a')
@@ -203,7 +209,7 @@ describe('chart control', () => {
     await page.waitForTimeout(200)
     const withCross = await shot()
     expect(withCross.equals(plain)).toBe(false)
-    await page.screenshot({ path: path.resolve(__dirname, 'screenshots', 'chart-control--cross-hair.png') })
+    await page.screenshot({ path: shot('cross-hair') })
     await touch('touchend')
     await page.waitForTimeout(200)
     expect((await shot()).equals(plain)).toBe(true)

@@ -297,6 +297,13 @@ export class KLinePainter implements Painter {
     })
     void fresh
     this.data = sessionData(scene)
+    // The latest-price label takes the colour of the change against the previous close.
+    const last = this.data[this.data.length - 1]
+    const base = scene.days[0]?.yclose
+    if (last && base != null) {
+      const c = last.close >= base ? RISE : FALL
+      chart.setStyles({ candle: { priceMark: { last: { upColor: c, downColor: c, noChangeColor: c } } } })
+    }
     this.fitSession(chart, scene.dayCount)
     this.reset(chart, scene.symbol, { type: 'minute', span: 1 })
   }
