@@ -203,16 +203,16 @@ describe('chart control', () => {
         },
         { type, x: box.x + box.width / 2, y: box.y + box.height / 3 },
       )
-    const shot = () => page.locator('.kv-chart').screenshot()
-    const plain = await shot()
+    const capture = () => page.locator('.kv-chart').screenshot()
+    const plain = await capture()
     await touch('touchstart')
     await page.waitForTimeout(200)
-    const withCross = await shot()
+    const withCross = await capture()
     expect(withCross.equals(plain)).toBe(false)
     await page.screenshot({ path: shot('cross-hair') })
     await touch('touchend')
     await page.waitForTimeout(200)
-    expect((await shot()).equals(plain)).toBe(true)
+    expect((await capture()).equals(plain)).toBe(true)
   })
 
   it('draws a Beijing stock: minute bars from the history service with market digit 0', async () => {
