@@ -213,6 +213,10 @@ describe('chart control', () => {
     await touch('touchend')
     await page.waitForTimeout(200)
     expect((await capture()).equals(plain)).toBe(true)
+    // A real tap, which the chart library also sees, leaves no cross-hair behind either.
+    await page.touchscreen.tap(box.x + box.width / 3, box.y + box.height / 3)
+    await page.waitForTimeout(300)
+    expect((await capture()).equals(plain)).toBe(true)
   })
 
   it('draws a Beijing stock: minute bars from the history service with market digit 0', async () => {

@@ -397,8 +397,13 @@ export class KLinePainter implements Painter {
     const chart = this.chart
     if (!chart || this.destroyed) return
     if (!at) {
-      // No crosshair record: hidden, as when the pointer leaves.
-      chart.executeAction('onCrosshairChange', null as never)
+      // No crosshair record: hidden, as when the pointer leaves. The library's own tap
+      // handler sits on the document and pins a cross-hair after us; hide it again then.
+      const hide = (): void => {
+        if (this.chart === chart && !this.destroyed) chart.executeAction('onCrosshairChange', null as never)
+      }
+      hide()
+      setTimeout(hide, 0)
       return
     }
     const dom = chart.getDom(CANDLE_PANE, 'main')
