@@ -1,6 +1,6 @@
 // Draws scenes with the drawing library. The library is loaded on first use, so only the
 // chart pages pull it in; scenes handed over before it arrives are drawn once it has.
-import type { AxisRange, Chart, IndicatorDrawParams, KLineData, Nullable } from 'klinecharts'
+import type { AxisRange, Chart, IndicatorCreate, IndicatorDrawParams, KLineData, Nullable } from 'klinecharts'
 import type { HeldBar } from './data'
 import type { ChartStyleName } from './options'
 import type { KLineScene, MinuteScene, Painter, Scene } from './painter'
@@ -115,6 +115,29 @@ function registerOwn(lib: Lib): void {
     calc: (list) => list.map((d) => ({ volume: d.volume ?? 0, up: (d as SessionData).up })),
   })
 
+}
+
+/** The library's VOL with a Chinese legend; its bars keep rise red and fall green. */
+function volumeIndicator(): IndicatorCreate {
+  return {
+    name: 'VOL',
+    paneId: SUB_PANE,
+    figures: [
+      { key: 'ma1', title: 'MA5: ', type: 'line' },
+      { key: 'ma2', title: 'MA10: ', type: 'line' },
+      { key: 'ma3', title: 'MA20: ', type: 'line' },
+      {
+        key: 'volume',
+        title: '成交量: ',
+        type: 'bar',
+        baseValue: 0,
+        styles: ({ data }) => {
+          const cur = data.current as { open?: number; close?: number } | undefined
+          return { color: cur && (cur.close ?? 0) < (cur.open ?? 0) ? FALL : RISE }
+        },
+      },
+    ],
+  }
 }
 
 function barsToData(bars: readonly HeldBar[]): KLineData[] {
@@ -266,8 +289,10 @@ export class KLinePainter implements Painter {
       chart.setBarSpace(scene.barWidth)
       // v10 form: stacked on the candle pane (the old call silently makes a new pane).
       chart.createIndicator({ name: scene.indicators[0], paneId: CANDLE_PANE }, true)
-      chart.createIndicator({ name: scene.indicators[1], paneId: SUB_PANE })
+      chart.createIndicator(scene.indicators[1] === 'VOL' ? volumeIndicator() : { name: scene.indicators[1], paneId: SUB_PANE })
       chart.setPaneOptions({ id: SUB_PANE, height: Math.round((chart.getSize()?.height ?? 400) * 0.25), dragEnabled: false })
+      // Room above the bars for the legend lines.
+      chart.overrideYAxis({ paneId: SUB_PANE, gap: { top: 0.32, bottom: 0 } })
     })
     const next = barsToData(scene.bars)
     const prev = this.data
@@ -294,6 +319,8 @@ export class KLinePainter implements Painter {
       chart.createIndicator({ name: 'KV_SESSION', paneId: CANDLE_PANE, extendData: { average: palettes[this.style].average, baseline: palettes[this.style].baseline } }, true)
       chart.createIndicator({ name: 'KV_MINUTE_VOL', paneId: SUB_PANE })
       chart.setPaneOptions({ id: SUB_PANE, height: Math.round((chart.getSize()?.height ?? 400) * 0.25), dragEnabled: false })
+      // Room above the bars for the legend lines.
+      chart.overrideYAxis({ paneId: SUB_PANE, gap: { top: 0.32, bottom: 0 } })
     })
     void fresh
     this.data = sessionData(scene)
