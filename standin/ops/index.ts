@@ -5,11 +5,16 @@ import { userOps } from './user'
 import { accountOps } from './account'
 import { securityOps } from './security'
 import { myOps } from './my'
+import { homeOps, homeSocketAnswers } from './home'
+import { applyInfoOps } from './applyInfo'
 
 export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps]
+// home tab, news tab and content pages
+operations.push(...homeOps, ...applyInfoOps)
 
 // Socket request words answered by each area, keyed by the frame's `data`.
 export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = []
+areaSocketAnswers.push(homeSocketAnswers)
 
 export function findOperation(method: string, path: string): Operation | undefined {
   return operations.find((op) => op.method === method && op.path === path)
