@@ -79,7 +79,7 @@ export function seedNews(mainUrl: string) {
 
 export function seedFlashes() {
   return Array.from({ length: 12 }, (_, i) => ({
-    time: `${pad(15 - Math.floor(i / 2))}:${pad((i * 13) % 60)}`,
+    time: `${pad(Math.floor((900 - i * 17) / 60))}:${pad((900 - i * 17) % 60)}`,
     content: `快讯${i + 1}：沪深两市成交额突破万亿元，北向资金净流入${(i + 1) * 3}.5亿元。`,
   }))
 }
