@@ -171,4 +171,28 @@ describe('home tab', () => {
     await page.waitForFunction(() => location.hash.startsWith('#/pagesB/gupiao/heyueApply'))
     expect(await page.evaluate(() => location.hash)).toBe('#/pagesB/gupiao/heyueApply?idx=1')
   })
+
+  it('stays whole on refused, non-JSON and failed replies: defaults kept, no popup, no guide picture', async () => {
+    for (const name of ['getApplyInfo', 'getHomeinfo', 'getStockInfo', 'getMarketInfo'])
+      await app.control('reply', { name, text: '<html>502 Bad Gateway</html>', status: 502 })
+    for (const name of ['announcement', 'getNewsList', 'getUserInfo'])
+      await app.control('reply', { name, body: { code: 500, msg: '服务繁忙', data: null } })
+    const { config } = await app.control('state')
+    const systemInfo = JSON.stringify({ code: 200, msg: 'ok', data: config })
+    const page = await app.open('/' + HOME, { storage: { token: 'token-demo', get_app_domain: app.standin.url, systemInfo } })
+    await waitForRoute(page, HOME)
+    // transport failures from the start of a fresh load
+    await page.route('**/api/v1/sys_config/list', (r) => r.abort())
+    await page.route('**/api/v1/index/popup*', (r) => r.abort())
+    await page.reload()
+    await waitForRoute(page, HOME)
+    await page.waitForTimeout(800)
+    expect(await texts(page, home('[data-test="figure"]'))).toEqual(['利息低至0%', '利息低至0%', '利息低至0%'])
+    expect(await page.$$(home('[data-test="guide"] img'))).toHaveLength(0)
+    expect(await page.isVisible(home('[data-test="popup"]'))).toBe(false)
+    expect(await page.$$(home('[data-test="banner"]'))).toHaveLength(0)
+    // the page still works: a tap on the free-interest card is not there, the day card leads on
+    await page.click(home('[data-test="card-0"]'))
+    await page.waitForFunction(() => location.hash === '#/pagesB/gupiao/heyueApply?idx=0')
+  })
 })
