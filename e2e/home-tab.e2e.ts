@@ -135,7 +135,16 @@ describe('home tab', () => {
     expect(await scrollHome(page, 79)).not.toContain('navbar_active')
     expect(await scrollHome(page, 80)).not.toContain('navbar_active')
     expect(await scrollHome(page, 81)).toContain('navbar_active')
+    await page.waitForTimeout(300)
     await page.screenshot({ path: 'e2e/screenshots/home-tab--bar-filled.png' })
+    // at the very bottom the last card clears our tab bar
+    await scrollHome(page, 10000)
+    const [cardBottom, barTop] = await page.evaluate((sel) => {
+      const cards = [...document.querySelectorAll(sel + ' .card')]
+      return [cards.at(-1)!.getBoundingClientRect().bottom, document.querySelector(sel + ' .q-tabbar')!.getBoundingClientRect().top]
+    }, on(HOME))
+    expect(cardBottom).toBeLessThanOrEqual(barTop)
+    await page.screenshot({ path: 'e2e/screenshots/home-tab--bottom.png' })
     await scrollHome(page, 0)
 
     await page.click(home('[data-test="entry-交易"]'))
