@@ -101,12 +101,12 @@ describe('my tab journeys', () => {
 
     await page.click(row(7))
     await waitForRoute(page, 'pagesB/my/helpCenter')
-    expect(await fontSizeOf(page, `${on('pagesB/my/helpCenter')} .k-status__text`)).toBe('22px')
+    expect(await fontSizeOf(page, `${on('pagesB/my/helpCenter')} [data-test="row"] span`)).toBe('22px')
 
     // after a restart the saved size is still applied
     await page.reload()
     await waitForRoute(page, 'pagesB/my/helpCenter')
-    expect(await fontSizeOf(page, `${on('pagesB/my/helpCenter')} .k-status__text`)).toBe('22px')
+    expect(await fontSizeOf(page, `${on('pagesB/my/helpCenter')} [data-test="row"] span`)).toBe('22px')
   })
 
   it('logs out from the tab: removes the session keys, keeps the rest, comes back signed out', async () => {

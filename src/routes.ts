@@ -190,6 +190,16 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesB/gupiao/heyueDetail': () => import('./pages/contract/ListContractDetailPage.vue'),
   '/pages/index/heyueDetail': () => import('./pages/contract/ContractDetailTabPage.vue'),
   '/pagesB/gupiao/heyueApply': () => import('./pages/contract/ContractApplyPage.vue'),
+  // home tab, news tab and content pages
+  '/pages/index/index': () => import('./pages/home/HomeTabPage.vue'),
+  '/pages/index/news': () => import('./pages/home/NewsTabPage.vue'),
+  '/pagesB/function/articlePage': () => import('./pages/home/ArticlePage.vue'),
+  '/pagesB/function/articledetail': () => import('./pages/home/BeginnerGuidePage.vue'),
+  '/pagesB/my/helpCenter': () => import('./pages/home/HelpCenterPage.vue'),
+  '/pagesB/my/tutorial': () => import('./pages/home/TutorialListPage.vue'),
+  '/pagesB/my/tutorialDetail': () => import('./pages/home/TutorialDetailPage.vue'),
+  '/pagesB/my/activeCenter': () => import('./pages/home/ActivityCenterPage.vue'),
+  '/pagesB/my/activeDetail': () => import('./pages/home/ActivityDetailPage.vue'),
 }
 for (const r of routes) if (pages[r.path]) r.load = pages[r.path]
 

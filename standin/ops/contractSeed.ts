@@ -175,7 +175,7 @@ export function seedApplyOptions(account: number | string = '10000.00') {
       { mode_id: 1, name: '按天配资', deposit: '1,2,3,4', lever: '1,2,3,4' },
       { mode_id: 2, name: '按周配资', deposit: '2,3,4', lever: '2,3,4' },
       { mode_id: 3, name: '按月配资', deposit: '3,4,5', lever: '3,4' },
-      { mode_id: 4, name: '免息配资', deposit: '1,2', lever: '1', point: 0.8 },
+      { mode_id: 4, name: '免息配资', deposit: '1,2', lever: '1', point: 0.7 },
     ],
     deposits: [
       { id: 1, name: '500元', money: 500 },

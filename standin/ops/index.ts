@@ -9,11 +9,12 @@ import { quoteOps } from '../quotes/ops'
 import { contractOps, contractSocketAnswers } from './contract'
 import { couponOps } from './coupon'
 import { contractListOps } from './contractList'
+import { homeOps, homeSocketAnswers } from './home'
 
-export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...contractOps, ...couponOps, ...contractListOps, ...quoteOps]
+export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...contractOps, ...couponOps, ...contractListOps, ...quoteOps, ...homeOps]
 
 // Socket request words answered by each area, keyed by the frame's `data`.
-export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = [contractSocketAnswers]
+export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = [contractSocketAnswers, homeSocketAnswers]
 
 export function findOperation(method: string, path: string): Operation | undefined {
   return operations.find((op) => op.method === method && op.path === path)
