@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { createControl } from './control'
 import { SOURCE_PATHS, listedLines, sourceReply } from './lines'
 import { findOperation, hasPath, operations } from './ops'
-import { Reply, type OpContext } from './ops/types'
+import { RawReply, Reply, type OpContext } from './ops/types'
 import { createSocketHub } from './socket'
 import { createState, findUserByToken, stamp, type Behaviour, type ReplyOverride, type StandinState } from './state'
 import { serveFile } from './static'
@@ -245,6 +245,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         wsUrl: ready!.wsUrl,
       }
       const result = await op.handler(ctx)
+      if (result instanceof RawReply) return sendText(res, override?.status ?? result.status, result.type, result.body, false)
       if (result instanceof Reply) {
         status = result.status
         body = result.body

@@ -31,6 +31,15 @@ export class Reply {
   ) {}
 }
 
+/** A reply that is not JSON: bytes (a picture) with their content type. */
+export class RawReply {
+  constructor(
+    readonly status: number,
+    readonly type: string,
+    readonly body: Buffer,
+  ) {}
+}
+
 export type OpResult = unknown
 
 export interface Operation {
