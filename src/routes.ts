@@ -177,6 +177,14 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesB/setting/newPhone': () => import('./pages/account/NewPhonePage.vue'),
   '/pagesB/setting/anquanSetting': () => import('./pages/account/SecurityMenuPage.vue'),
   '/pagesB/setting/setting': () => import('./pages/account/SettingsPage.vue'),
+  // market pages
+  '/pages/index/marketConditions': () => import('./pages/market/MarketTabPage.vue'),
+  '/pagesB/gupiao/gainianPage': () => import('./pages/market/BoardListPage.vue'),
+  '/pagesB/gupiao/hangyePage': () => import('./pages/market/BoardMembersPage.vue'),
+  '/pagesB/gupiao/hotGPpage': () => import('./pages/market/SelectedStocksPage.vue'),
+  '/pagesB/gupiao/gupiaoBang': () => import('./pages/market/RankingPage.vue'),
+  '/pagesB/gupiao/searchPage': () => import('./pages/market/StockSearchPage.vue'),
+  '/pagesB/gupiao/newsDetail': () => import('./pages/market/NewsDetailPage.vue'),
 }
 for (const r of routes) if (pages[r.path]) r.load = pages[r.path]
 
