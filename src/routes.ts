@@ -185,6 +185,7 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesB/gupiao/gupiaoBang': () => import('./pages/market/RankingPage.vue'),
   '/pagesB/gupiao/searchPage': () => import('./pages/market/StockSearchPage.vue'),
   '/pagesB/gupiao/newsDetail': () => import('./pages/market/NewsDetailPage.vue'),
+  '/pagesB/gupiao/gupiaoDetail': () => import('./pages/market/IndexDetailPage.vue'),
 }
 for (const r of routes) if (pages[r.path]) r.load = pages[r.path]
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { amountYi, heldText, leadingNumber, marketValueYi, quoteTimeText, volumeYi } from './marketFigures'
+import { leadingNumber } from '@/chart/quoteReply'
+import { amountYi, heldText, marketValueYi, quoteTimeText, volumeYi } from './marketFigures'
 
 describe('亿 rules', () => {
   it.each([

@@ -4,12 +4,6 @@
 import Big from 'big.js'
 import { toBig } from './decimal'
 
-/** "The leading decimal number of the text": 12.10abc → 12.1, "abc" → NaN. */
-export function leadingNumber(value: unknown): number {
-  if (typeof value === 'number') return value
-  return parseFloat(value == null ? '' : String(value))
-}
-
 function yi(value: unknown, divisor: number, dp: number): string {
   const b = toBig(value)
   if (!b) return 'NaN亿'
