@@ -9,7 +9,7 @@ export type QuoteQuery = Record<string, string | number>
 /** Base (made absolute against the app's address) + path + query; the keys keep the
  *  order they were written in, encoded as the request layer encodes every query. */
 export function quoteUrl(base: string, path: string, query?: QuoteQuery): string {
-  const url = resolveAppAddress(base) + path
+  const url = resolveAppAddress(base + path)
   const q = query ? buildQuery(query) : ''
   return q ? url + (url.includes('?') ? '&' : '?') + q : url
 }

@@ -6,8 +6,9 @@ import { accountOps } from './account'
 import { securityOps } from './security'
 import { myOps } from './my'
 import { marketOps, marketSocketAnswers } from './market'
+import { quoteOps } from '../quotes/ops'
 
-export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...marketOps]
+export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...quoteOps, ...marketOps]
 
 // Socket request words answered by each area, keyed by the frame's `data`.
 export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = [marketSocketAnswers]

@@ -2,7 +2,7 @@
 // the watch list, index figures and news, news detail and its image relay; and the
 // socket answers of the market tab and the board pages.
 import { findUserById, type SeedUser, type StandinState } from '../state'
-import { fail, notSignedIn, ok, RawReply, textFields, withStatus, type Operation, type SocketAnswer } from './types'
+import { fail, notSignedIn, ok, TextReply, textFields, withStatus, type Operation, type SocketAnswer } from './types'
 import {
   BOARD_PAGE_SIZE,
   HOSTILE_NEWS_HTML,
@@ -237,7 +237,7 @@ export const marketOps: Operation[] = [
     path: '/api/v1/news/image',
     handler({ query, mainUrl }) {
       if (!newsPictures(mainUrl).includes(query.url ?? '')) return withStatus(404, { code: 404, msg: 'not found', data: null })
-      return new RawReply(200, 'image/png', RELAYED_PNG)
+      return new TextReply(200, 'image/png', RELAYED_PNG)
     },
   },
 ]

@@ -31,13 +31,17 @@ export class Reply {
   ) {}
 }
 
-/** A reply that is not JSON: bytes (a picture) with their content type. */
-export class RawReply {
+/** A reply body sent as it stands (text or bytes) with its own content type, not as JSON. */
+export class TextReply {
   constructor(
     readonly status: number,
     readonly type: string,
-    readonly body: Buffer,
+    readonly text: string | Buffer,
   ) {}
+}
+
+export function withText(text: string, type = 'text/plain; charset=utf-8', status = 200): TextReply {
+  return new TextReply(status, type, text)
 }
 
 export type OpResult = unknown
