@@ -190,6 +190,7 @@ export class KLinePainter implements Painter {
   constructor(element: HTMLElement, style: ChartStyleName) {
     this.style = style
     this.root = document.createElement('div')
+    this.root.className = 'kv-chart'
     this.root.style.cssText = `width:100%;height:100%;background:${palettes[style].background}`
     element.appendChild(this.root)
     void loadLibrary().then(
@@ -217,7 +218,7 @@ export class KLinePainter implements Painter {
         queueMicrotask(() => {
           if (seq !== self.loaderSeq || self.destroyed) return
           callback(data, false)
-          self.afterDraw()
+          self.afterDraw(data.length)
         })
       },
       subscribeBar({ callback }) {
@@ -276,7 +277,7 @@ export class KLinePainter implements Painter {
     if (same && this.pushBar && extendsSeries(prev, next)) {
       // A refresh: hand over the changed tail so the user's scroll position stays.
       for (let i = Math.max(0, prev.length - 1); i < next.length; i++) this.pushBar(next[i])
-      this.afterDraw()
+      this.afterDraw(next.length)
       return
     }
     this.reset(chart, scene.symbol, period)
@@ -345,9 +346,12 @@ export class KLinePainter implements Painter {
     if (!symbolChanged && !periodChanged) chart.resetData()
   }
 
-  private afterDraw(): void {
+  /** What the library now holds, on the element for tests and the benchmark. */
+  private afterDraw(count: number): void {
     this.drawnAt = performance.now()
-    this.root.dataset.drawn = String(this.data.length)
+    const p = this.chart?.getPeriod()
+    this.root.dataset.drawn = String(count)
+    this.root.dataset.period = p ? `${p.type}${p.span}` : ''
   }
 
   setStyle(style: ChartStyleName): void {
