@@ -21,6 +21,7 @@ describe('market tab journeys', () => {
     expect(await textsOf(page, tab('[data-test="index-card"] .index-card__name'))).toEqual(['上证指数', '深证成指', '创业板指'])
     expect(await page.getAttribute(tab('[data-test="index-card"]:nth-child(3)'), 'class')).toContain('index-card--fall')
     await waitForText(page, tab('[data-test="up-count"]'), '2817')
+    await page.screenshot({ path: 'e2e/screenshots/market-tab--loaded.png', fullPage: true })
     expect(await textOf(page, tab('[data-test="boards-concept"] [data-test="board-card"] .board-card__name'))).toBe('人工智能')
 
     await page.click(tab('[data-test="view-1"]'))
