@@ -102,9 +102,9 @@ describe('market tab: what it shows', () => {
   })
 
   it.each([
-    [0, '+1.2%', 'w-rise'],
-    [1, '-1.2%', 'w-fall'],
-    [2, '0%', 'w-rise'],
+    [0, '+1.2%', 'q-rise'],
+    [1, '-1.2%', 'q-fall'],
+    [2, '0%', 'q-rise'],
   ])('watch-list row %i shows %s (%s)', async (i, shown, cls) => {
     await open()
     const rate = all('[data-test="watch-rate"]')[i]
