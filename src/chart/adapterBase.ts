@@ -23,7 +23,7 @@ export interface QuoteIO {
 
 export const defaultQuoteIO: QuoteIO = {
   bases: () => settings.quotes,
-  get: (url, kind) => quoteGet(url, kind as 'text'),
+  get: (url, kind) => quoteGet(url, kind),
   log: (...a) => console.log(...a),
 }
 

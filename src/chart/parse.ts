@@ -172,11 +172,11 @@ export interface HistoryKLines {
 
 /** `data` of a K-line history reply: klines "date[ time],open,close,high,low,vol,amount". */
 export function historyKLines(json: unknown, withTime: boolean): HistoryKLines | undefined {
-  if (!isRecord(json) || !isRecord(json.data)) return undefined
+  if (!isRecord(json) || !isRecord(json.data) || !Array.isArray(json.data.klines)) return undefined
   const d = json.data
   const bars: KLineBar[] = []
   let yclose: number | null = d.preKPrice === undefined || d.preKPrice === '' || d.preKPrice === null ? null : dec(d.preKPrice)
-  for (const k of Array.isArray(d.klines) ? d.klines : []) {
+  for (const k of d.klines as unknown[]) {
     if (typeof k !== 'string') continue
     const f = k.split(',')
     const [day, time = ''] = f[0].trim().split(/\s+/)
@@ -257,10 +257,10 @@ export interface TrendPoint extends MinutePoint {
 
 /** `data` of a trends reply: "YYYY-MM-DD hh:mm,open,high,low,price,volume,amount,average". */
 export function trendsOf(json: unknown): { name: string; preClose: number; points: TrendPoint[] } | undefined {
-  if (!isRecord(json) || !isRecord(json.data)) return undefined
+  if (!isRecord(json) || !isRecord(json.data) || !Array.isArray(json.data.trends)) return undefined
   const d = json.data
   const points: TrendPoint[] = []
-  for (const t of Array.isArray(d.trends) ? d.trends : []) {
+  for (const t of d.trends as unknown[]) {
     if (typeof t !== 'string') continue
     const f = t.split(',')
     const [day, time = ''] = f[0].trim().split(/\s+/)

@@ -12,6 +12,7 @@ import {
   minuteBarsOfToday,
 } from './parse'
 import { quoteUrl } from './quoteHttp'
+import { CreateSHSZData, GetSHSZData } from './minuteGrid'
 import {
   ConverToQQSymbol,
   GetInternalPeriodDongFeng,
@@ -115,6 +116,10 @@ export function GetMinuteApiUrl(bases: QuoteBases, symbol: string, dayCount: num
 }
 
 export class QuoteAdapter extends AdapterBase {
+  /** The trading-minute grid, for a chart that takes its intraday axis from its host. */
+  readonly CreateSHSZData = CreateSHSZData
+  readonly GetSHSZData = GetSHSZData
+
   /** Takes the request when its name is one of this adapter's; undefined otherwise. */
   NetworkFilter(data: ChartDataRequest, callback: AnswerCallback): Promise<void> | undefined {
     switch (data?.Name) {

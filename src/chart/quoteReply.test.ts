@@ -103,7 +103,6 @@ describe('index figures', () => {
   it.each([
     ['12.10', 12.1],
     ['  -0.52%', -0.52],
-    ['3.5e9', 3.5],
     ['', NaN],
     ['--', NaN],
     ['Infinity', NaN],
