@@ -1,8 +1,5 @@
 // The index detail page's figures record, where it comes from (live quote or the
 // service's base figures), its table, and the chart buttons and minute picker.
-import { indexQuoteLists, indexQuoteOf } from '@/chart/quoteReply'
-import { quoteUrl } from '@/chart/quoteHttp'
-import { settings } from '@/settings'
 import { amountYi, heldText, marketValueYi, volumeYi } from '@/shell/number/marketFigures'
 import { recordOf, type Row } from './marketRules'
 
@@ -10,7 +7,6 @@ export const FIGURES_PERIOD_MS = 1000
 export const OPEN_FLAG_PERIOD_MS = 60000
 export const CHART_HEIGHT = 400
 export const CHART_UPDATE_MS = 10000
-export const LIVE_FIGURES_PATH = '/appstock/app/minute/query'
 
 export interface NormalData {
   name: unknown
@@ -75,16 +71,6 @@ export function initialNormalData(): NormalData {
 /** No live figures are asked for an empty code or the text "undefined". */
 export function hasIndexCode(code: string): boolean {
   return code !== '' && code !== 'undefined'
-}
-
-export function liveFiguresUrl(code: string): string {
-  return quoteUrl(settings.quotes.chartTrend, LIVE_FIGURES_PATH, { code })
-}
-
-/** The figures of a live quote reply; null for any reply that is not a good one. */
-export function liveFigures(json: unknown, code: string): NormalData | null {
-  const lists = indexQuoteLists(json, code)
-  return lists ? indexQuoteOf(lists.F, lists.Z) : null
 }
 
 /** The service's base figures, taken as they come; null without `data`, `indextop` or `week`. */
