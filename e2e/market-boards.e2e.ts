@@ -13,7 +13,7 @@ const rowCount = (page: Page, route: string, test: string) => page.locator(on(ro
 
 async function scrollToBottom(page: Page, route: string) {
   await page.evaluate((r) => {
-    const el = document.querySelector<HTMLElement>(`.k-page[data-route="${r}"]`)!
+    const el = document.querySelector<HTMLElement>(`.k-page[data-route="${r}"] .k-page__scroll`)!
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))
   }, route)
@@ -22,7 +22,7 @@ async function scrollToBottom(page: Page, route: string) {
 /** A pull-down by touch on the page's scroller. */
 async function pullDown(page: Page, route: string) {
   await page.evaluate((r) => {
-    const el = document.querySelector<HTMLElement>(`.k-page[data-route="${r}"]`)!
+    const el = document.querySelector<HTMLElement>(`.k-page[data-route="${r}"] .k-page__scroll`)!
     const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })
     el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(100)], bubbles: true }))
     el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(300)], bubbles: true, cancelable: true }))
@@ -93,7 +93,7 @@ describe('board journeys', () => {
     await until(() => requestsTo(app, '/api/v1/stock/boardAll'), (r) => r.length === 2)
     await app.control('reply', { name: 'boardAll', clear: true })
     await page.evaluate((r) => {
-      const el = document.querySelector<HTMLElement>(`.k-page[data-route="${r}"]`)!
+      const el = document.querySelector<HTMLElement>(`.k-page[data-route="${r}"] .k-page__scroll`)!
       el.scrollTop = 0
       el.dispatchEvent(new Event('scroll'))
     }, LIST)
