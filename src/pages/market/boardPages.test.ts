@@ -5,7 +5,7 @@ const sendFrame = vi.hoisted(() => vi.fn())
 vi.mock('@/shell/apiTable', () => ({ $http: api }))
 vi.mock('@/shell/kim', async (original) => ({ ...(await original<typeof import('@/shell/kim')>()), sendFrame }))
 
-import { emit, listenerCount } from '@/platform/events'
+import { emit, listenerCount, off, on } from '@/platform/events'
 import { getCurrentPages } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { $encodeDeCode } from '@/shell/codec'
@@ -118,6 +118,19 @@ describe('board list', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(api.boardAll).not.toHaveBeenCalled()
     expect(sendFrame).toHaveBeenCalledWith({ data: 'stockBoardAllNew', userId: '', board: '' })
+  })
+
+  it('going away only takes its own listener: a page shown meanwhile keeps listening', async () => {
+    api.boardAll.mockResolvedValueOnce(page(boards(1, 2)))
+    const p = await open(BoardListPage, '/pagesB/gupiao/gainianPage', { type: 'gn' })
+    const other = vi.fn()
+    on('socketMessage', other)
+    p.wrapper.unmount()
+    expect(listenerCount('socketMessage')).toBe(1)
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(sendFrame).not.toHaveBeenCalled()
+    off('socketMessage')
+    mounted = undefined
   })
 
   it('a row stores its name and opens the member list by code', async () => {

@@ -59,16 +59,24 @@ export function useSocketRefresh(options: SocketRefreshOptions): SocketRefresh {
     on(SOCKET_MESSAGE_EVENT, onMessage)
   }
 
-  /** Every page listens only while shown: drop all listeners of the event, ours and others'. */
-  function stop(): void {
-    off(SOCKET_MESSAGE_EVENT)
+  function stopTimer(): void {
     if (timer !== undefined) clearInterval(timer)
     timer = undefined
   }
 
+  /** Every page listens only while shown: drop all listeners of the event, ours and others'. */
+  function stop(): void {
+    off(SOCKET_MESSAGE_EVENT)
+    stopTimer()
+  }
+
   onHide(stop)
   onUnload(stop)
-  onBeforeUnmount(stop)
+  // The component may go after the next page has shown and listened: take only our own.
+  onBeforeUnmount(() => {
+    off(SOCKET_MESSAGE_EVENT, onMessage)
+    stopTimer()
+  })
   return { isopen, start, retest, stop }
 }
 
