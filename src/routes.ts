@@ -200,6 +200,15 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesB/my/tutorialDetail': () => import('./pages/home/TutorialDetailPage.vue'),
   '/pagesB/my/activeCenter': () => import('./pages/home/ActivityCenterPage.vue'),
   '/pagesB/my/activeDetail': () => import('./pages/home/ActivityDetailPage.vue'),
+  // market pages
+  '/pages/index/marketConditions': () => import('./pages/market/MarketTabPage.vue'),
+  '/pagesB/gupiao/gainianPage': () => import('./pages/market/BoardListPage.vue'),
+  '/pagesB/gupiao/hangyePage': () => import('./pages/market/BoardMembersPage.vue'),
+  '/pagesB/gupiao/hotGPpage': () => import('./pages/market/SelectedStocksPage.vue'),
+  '/pagesB/gupiao/gupiaoBang': () => import('./pages/market/RankingPage.vue'),
+  '/pagesB/gupiao/searchPage': () => import('./pages/market/StockSearchPage.vue'),
+  '/pagesB/gupiao/newsDetail': () => import('./pages/market/NewsDetailPage.vue'),
+  '/pagesB/gupiao/gupiaoDetail': () => import('./pages/market/IndexDetailPage.vue'),
 }
 for (const r of routes) if (pages[r.path]) r.load = pages[r.path]
 

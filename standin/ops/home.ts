@@ -9,13 +9,13 @@ import {
   seedBanners,
   seedFlashes,
   seedHots,
-  seedMarket,
   seedNews,
   seedNotices,
   seedPicks,
   seedPopup,
   seedPopupList,
 } from './homeSeed'
+import { seedIndexes } from './marketSeed'
 
 const get = (name: string, path: string, handler: Operation['handler']): Operation => ({ name, method: 'GET', path, handler })
 
@@ -32,7 +32,6 @@ export const homeOps: Operation[] = [
     ok({ ads_list: seedBanners(String(query.type) === '2' ? 'desktop' : 'mobile') }),
   ),
   get('getStockInfo', '/api/v1/index/stock', () => ok({ hots: seedHots() })),
-  get('getMarketInfo', '/api/v1/stock/market', () => ok(seedMarket())),
   get('announcement', '/api/v1/index/announcement', () => ok(seedNotices())),
   get('popupList', '/api/v1/index/popupList', () => ok(seedPopupList())),
   get('getIndexPopup', '/api/v1/index/popup', ({ mainUrl }) => ok(seedPopup(mainUrl))),
@@ -64,7 +63,7 @@ export const homeOps: Operation[] = [
 /** The home tab's market request in trading time: index figures, hot stocks and the unread count. */
 function stockIndexNew(req: Record<string, unknown>, state: StandinState) {
   const user = findUserById(state, req.userId)
-  return { market: seedMarket(), hots: seedHots(), count: user?.unread.count ?? 0 }
+  return { market: structuredClone(seedIndexes), hots: seedHots(), count: user?.unread.count ?? 0 }
 }
 
 export const homeSocketAnswers: Record<string, SocketAnswer> = { stockIndexNew }

@@ -23,14 +23,6 @@ export function seedHots() {
 }
 
 /** Keyed by index code, in an arrival order the app must not rely on. */
-export function seedMarket(): Record<string, Record<string, unknown>> {
-  return {
-    '399006': { prod_name: '创业板指', code: '399006', full_code: '399006.sz', symbol: 'sz399006', last_px: '2101.34', px_change: '-8.12', px_change_rate: -0.38 },
-    '000001': { prod_name: '上证指数', code: '000001', full_code: '000001.sh', symbol: 'sh000001', last_px: 3261.72, px_change: '15.31', px_change_rate: '0.47' },
-    '399001': { prod_name: '深证成指', code: '399001', full_code: '399001.sz', symbol: 'sz399001', last_px: '10452.18', px_change: 22.07, px_change_rate: '0.21' },
-  }
-}
-
 export function seedNotices() {
   return [
     { id: 1, title: '系统维护通知', content: '本周六 22:00 至 24:00 系统维护，\n期间暂停充值与提现。', time: '2026-12-28 10:00:00' },

@@ -5,16 +5,17 @@ import { userOps } from './user'
 import { accountOps } from './account'
 import { securityOps } from './security'
 import { myOps } from './my'
+import { marketOps, marketSocketAnswers } from './market'
 import { quoteOps } from '../quotes/ops'
 import { contractOps, contractSocketAnswers } from './contract'
 import { couponOps } from './coupon'
 import { contractListOps } from './contractList'
 import { homeOps, homeSocketAnswers } from './home'
 
-export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...contractOps, ...couponOps, ...contractListOps, ...quoteOps, ...homeOps]
+export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...contractOps, ...couponOps, ...contractListOps, ...quoteOps, ...homeOps, ...marketOps]
 
 // Socket request words answered by each area, keyed by the frame's `data`.
-export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = [contractSocketAnswers, homeSocketAnswers]
+export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = [contractSocketAnswers, homeSocketAnswers, marketSocketAnswers]
 
 export function findOperation(method: string, path: string): Operation | undefined {
   return operations.find((op) => op.method === method && op.path === path)

@@ -31,12 +31,12 @@ export class Reply {
   ) {}
 }
 
-/** A reply body sent as text with its own content type (not JSON). */
+/** A reply body sent as it stands (text or bytes) with its own content type, not as JSON. */
 export class TextReply {
   constructor(
     readonly status: number,
     readonly type: string,
-    readonly text: string,
+    readonly text: string | Buffer,
   ) {}
 }
 
