@@ -51,6 +51,11 @@ export function standinControl(url: string) {
     /** Fixes the service's clock (ISO text or ms); null goes back to the machine's time. */
     clock: (time: string | number | null) => post<{ ok: true; now: string }>('clock', { time }),
     push: (json: object) => post<{ sent: number }>('push', json),
+    /** An agent message (defaults filled in) to the chat sockets alone. */
+    chatPush: (frame: Record<string, unknown> = {}) => post<{ sent: number; frame: Record<string, unknown> }>('chat-push', frame),
+    /** Polls of each status that answer "not yet" before it flips (null: never); counters restart. */
+    statusPolls: (v: { rechargeStatus?: number | null; addressStatus?: number | null }) =>
+      post<{ ok: true; flipAfter: Record<string, number | null>; polls: Record<string, number>; reads: Array<{ user: number; type: number }> }>('status-polls', v),
     closeSockets: (o: { code?: number; error?: boolean } = {}) => post<{ closed: number }>('close-sockets', o),
     log: (since?: number) => get<StandinLogView>(since === undefined ? 'log' : `log?since=${since}`),
     state: () => get<{ url: string; wsUrl: string; lineUrls: string[]; config: Record<string, Record<string, unknown>>; users: unknown[] }>('state'),

@@ -190,6 +190,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       if (path.startsWith('/api/')) return await api(req, res, where, { method, path, query, body, rawBody })
       // Pictures are addressed on whichever line is current.
       if (path.startsWith('/upload/') && (method === 'GET' || method === 'HEAD')) return sendText(res, 200, 'image/png', PLACEHOLDER_PNG, method === 'HEAD')
+      // The chat's default avatar is a service path too.
+      if (path === '/static/exe/images/user.png' && (method === 'GET' || method === 'HEAD')) return sendText(res, 200, 'image/png', PLACEHOLDER_PNG, method === 'HEAD')
       if (where.kind === 'line') return sendJson(res, 404, { code: 404, msg: 'not found', data: null })
       return await mainRoutes(req, res, method, path)
     } catch (e) {

@@ -54,6 +54,8 @@ export interface LogPush {
   t: number
   json: unknown
   sent: number
+  /** "chat" for pushes to the chat sockets alone. */
+  to?: 'chat'
 }
 
 export interface StandinLog {
@@ -103,6 +105,8 @@ export interface StandinState {
    * otherwise the fixed instant set through the clock control, moving on from when it was set.
    */
   clock: { at: number; setAt: number } | null
+  /** Per-area working data (chat messages, notices, poll counters ...), emptied on reset. */
+  areas: Record<string, unknown>
 }
 
 export function createState(seed: SeedContext): StandinState {
@@ -126,6 +130,7 @@ export function resetState(state: StandinState): void {
   state.lines.sources = { t1: {}, t2: {}, t3: {} }
   state.log = { requests: [], frames: [], sockets: [], pushes: [] }
   state.clock = null
+  state.areas = {}
 }
 
 /** The service's own time (the clock control may have set it). */
