@@ -124,6 +124,18 @@ describe('chat session: taking the socket over and handing it back', () => {
     expect(sockets[0].sent[0]).toMatchObject({ msg_type: 'online', from: 1001 })
   })
 
+  it('says online without the user id when the user record does not come within 3000 ms', async () => {
+    api.getUserInfo = vi.fn(() => new Promise(() => {}))
+    const c = chat()
+    c.start()
+    await flush()
+    sockets[0].open()
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(sockets[0].sent).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sockets[0].sent).toEqual([{ data: 'chat', socket_type: 'chat', msg_type: 'online', from: 0 }])
+  })
+
   it('hands the app socket back exactly once, whichever ways the page is left', async () => {
     const c = await started()
     c.leave() // back arrow

@@ -33,6 +33,8 @@ import {
 } from './chatRules'
 
 export const PICTURE_UPLOAD_PATH = '/api/v1.user/upload'
+/** How long the "online" frame waits for the user id. */
+export const USER_WAIT_MS = 3000
 
 export interface ChatDeps {
   connect: (opts: ConnectOptions) => SocketTask
@@ -198,7 +200,8 @@ export function createChat(over: Partial<ChatDeps> = {}, view: ChatView = {}) {
     task.onOpen(async () => {
       if (!mine()) return
       state.sendRs = true
-      await userSettled
+      // A user record that never comes must not keep the agent from seeing us for long.
+      await Promise.race([userSettled, new Promise((r) => setTimeout(r, USER_WAIT_MS))])
       if (mine()) task.send(encodeFrame(onlineFrame(state.user_id)))
     })
     const down = () => {
