@@ -155,6 +155,7 @@ describe('account pages, part two', () => {
     await page.click('.profile__nick-ok')
     await toast(page, '修改成功')
     await page.waitForSelector(`${s} .profile__value:text("新昵称")`)
+    await page.waitForSelector('.profile__nick', { state: 'hidden' })
     await page.screenshot({ path: 'e2e/screenshots/account-b-pages--user-info.png' })
   })
 
@@ -193,6 +194,7 @@ describe('account pages, part two', () => {
     expect(await page.locator(`${s} [data-block]`).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.block))).toEqual(['android'])
     await page.click(`${s} [data-block="android"] button`)
     await page.waitForSelector('.app-down__red')
+    await page.waitForTimeout(400)
     await page.screenshot({ path: 'e2e/screenshots/account-b-pages--app-down.png' })
     await page.click('.app-down__copy')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${app.standin.url}/__outside/download/android`)

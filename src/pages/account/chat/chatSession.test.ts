@@ -47,9 +47,9 @@ const flush = async () => {
 
 let sockets: FakeSocket[]
 let api: { getUserInfo: any; chatRecords: any; chatAgent: any }
-let toast: ReturnType<typeof vi.fn>
-let appSocket: ReturnType<typeof vi.fn>
-let closeAppSocket: ReturnType<typeof vi.fn>
+let toast: ReturnType<typeof vi.fn<(o: unknown) => void>>
+let appSocket: ReturnType<typeof vi.fn<(a: string) => void>>
+let closeAppSocket: ReturnType<typeof vi.fn<() => void>>
 let now: number
 
 function chat(over: Partial<ChatDeps> = {}) {
