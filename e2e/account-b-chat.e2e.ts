@@ -162,4 +162,15 @@ describe('customer chat journeys', () => {
     await page.waitForSelector(chat('.chat-head__on'))
     await until(app.log, (l) => sockets(l, '/chat', 'connect').length === 2)
   })
+
+  it('a reload on the chat page does not leave the app-wide socket standing aside', async () => {
+    const page = await app.open('/' + CHAT, { storage: SIGNED_IN })
+    await waitForRoute(page, CHAT)
+    await until(app.log, (l) => chatFrames(l).some((f: any) => f.msg_type === 'online'))
+    const before = sockets(await app.log(), '/ws', 'connect').length
+    await page.goto(app.url('/' + MY))
+    await waitForRoute(page, MY)
+    await until(app.log, (l) => sockets(l, '/ws', 'connect').length === before + 1)
+    expect(await readStorage(page, 'chatstate')).toBe('')
+  })
 })

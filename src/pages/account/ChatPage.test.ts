@@ -65,6 +65,13 @@ describe('chat page', () => {
     expect(kim.kim).toHaveBeenCalledTimes(1)
   })
 
+  it('drops the socket hold when the window goes away on the chat page', async () => {
+    page = await mountPage(ChatPage)
+    expect(localStorage.getItem('chatstate')).not.toBeNull()
+    window.dispatchEvent(new Event('pagehide'))
+    expect(localStorage.getItem('chatstate')).toBeNull()
+  })
+
   it('shows the agent name and the top line for a single page of history', async () => {
     page = await mountPage(ChatPage)
     expect(page.wrapper.find('.chat-head__title').text()).toBe('小王')
