@@ -94,11 +94,24 @@ describe('account pages, part two', () => {
     // our own origin gets no same-origin right inside the frame
     expect(await page.getAttribute(`${s} iframe`, 'sandbox')).not.toContain('allow-same-origin')
     expect(await readStorage(page, 'chongzhiObj')).toBe('')
+    await page.frameLocator(`${s} iframe`).locator('#outside-pay').waitFor()
     await page.screenshot({ path: 'e2e/screenshots/account-b-pages--web-view-pay.png' })
     await toast(page, '充值成功')
     await waitForRoute(page, 'pagesB/gupiao/chongzhi')
     const polls = (await app.log()).requests.filter((r: any) => r.path === '/api/v1/user/rechargeStatus')
     expect(polls.map((r: any) => r.query.recharge_id)).toEqual(['77', '77'])
+  })
+
+  it('follows a binding hand-over until the stand-in reports it bound', async () => {
+    await app.control('status-polls', { addressStatus: 1 })
+    const bind = `${app.standin.url}/__outside/bind?user=1001`
+    const page = await openAt('pagesB/function/webView', { token: 'token-demo', qeltoObj: JSON.stringify({ redirect_url: bind }) })
+    const s = on('pagesB/function/webView')
+    expect(await page.textContent(`${s} .k-navbar__title`)).toBe('绑定')
+    await page.frameLocator(`${s} iframe`).locator('#outside-bind').waitFor()
+    await toast(page, '绑定成功')
+    await waitForRoute(page, 'pagesB/my/addSanFang')
+    expect(await readStorage(page, 'qeltoObj')).toBe('')
   })
 
   it('shows a blank web view for a hostile hand-over address, and back from customer service goes home', async () => {
