@@ -1,5 +1,6 @@
 // Test-control interface under /__standin/. JSON in, JSON out.
 import { operationByName } from './ops'
+import { quoteControl } from './quotes/ops'
 import { agentFrame } from './ops/chat'
 import { setStatusFlips, statusPolls } from './ops/userInfo'
 import type { SocketHub } from './socket'
@@ -174,6 +175,28 @@ export function createControl(deps: ControlDeps) {
       const code = optNumber(b.code, 'code') ?? 1000
       if (!b.error && !isSendableCloseCode(code)) throw new BadRequest(`close code not sendable: ${code}`)
       return { json: { closed: hub.closeAll({ code, error: Boolean(b.error) }) } }
+    },
+
+    'POST /__standin/quote'(body) {
+      const b = obj(body, 'body')
+      if (typeof b.symbol !== 'string') throw new BadRequest('symbol must be a text')
+      const minutes = optNumber(b.minutes, 'minutes')
+      const days = optNumber(b.days, 'days')
+      if ((minutes !== undefined && (!Number.isInteger(minutes) || minutes < 0)) || (days !== undefined && (!Number.isInteger(days) || days < 0))) {
+        throw new BadRequest('minutes and days must be whole numbers, 0 or more')
+      }
+      for (const k of ['adjusted', 'removed', 'reset'] as const) {
+        if (b[k] !== undefined && typeof b[k] !== 'boolean') throw new BadRequest(`${k} must be true or false`)
+      }
+      const out = quoteControl(state, b.symbol, {
+        minutes,
+        days,
+        adjusted: b.adjusted as boolean | undefined,
+        removed: b.removed as boolean | undefined,
+        reset: b.reset as boolean | undefined,
+      })
+      if (!out) throw new BadRequest(`unknown symbol: ${b.symbol}`)
+      return { json: { ok: true, ...out } }
     },
 
     'GET /__standin/log'(_body, query) {

@@ -1,6 +1,7 @@
 // Mutable state of one stand-in: seeded data, test overrides and the log.
 // Reset puts everything back in place (same object) so handlers can hold on to it.
 import { seedConfig, seedUsers, type ConfigGroups, type SeedContext, type SeedUser } from './seed'
+import { createQuoteState, type QuoteState } from './quotes/quoteState'
 
 export type { ConfigGroups, SeedUser }
 
@@ -105,6 +106,8 @@ export interface StandinState {
    * otherwise the fixed instant set through the clock control, moving on from when it was set.
    */
   clock: { at: number; setAt: number } | null
+  /** How far the quote control moved each quoted symbol, and what it removed. */
+  quotes: QuoteState
   /** Per-area working data (chat messages, notices, poll counters ...), emptied on reset. */
   areas: Record<string, unknown>
 }
@@ -130,6 +133,7 @@ export function resetState(state: StandinState): void {
   state.lines.sources = { t1: {}, t2: {}, t3: {} }
   state.log = { requests: [], frames: [], sockets: [], pushes: [] }
   state.clock = null
+  state.quotes = createQuoteState()
   state.areas = {}
 }
 

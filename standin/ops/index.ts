@@ -5,10 +5,11 @@ import { userOps } from './user'
 import { accountOps } from './account'
 import { securityOps } from './security'
 import { myOps } from './my'
+import { quoteOps } from '../quotes/ops'
 import { chatOps, chatSocketAnswers } from './chat'
 import { userInfoOps } from './userInfo'
 
-export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...chatOps, ...userInfoOps]
+export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...quoteOps, ...chatOps, ...userInfoOps]
 
 // Socket request words answered by each area, keyed by the frame's `data`.
 export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = [chatSocketAnswers]

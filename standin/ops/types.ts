@@ -31,6 +31,19 @@ export class Reply {
   ) {}
 }
 
+/** A reply body sent as text with its own content type (not JSON). */
+export class TextReply {
+  constructor(
+    readonly status: number,
+    readonly type: string,
+    readonly text: string,
+  ) {}
+}
+
+export function withText(text: string, type = 'text/plain; charset=utf-8', status = 200): TextReply {
+  return new TextReply(status, type, text)
+}
+
 export type OpResult = unknown
 
 export interface Operation {
