@@ -56,7 +56,7 @@ describe('customer chat journeys', () => {
     expect(await readStorage(page, 'chatstate')).toBe(1)
 
     await page.waitForSelector(chat('.chat-head__on'))
-    expect(await page.textContent(chat('.chat-head__title'))).toBe('客户经理小王(在线)')
+    expect(await page.textContent(chat('.k-topbar__title'))).toBe('客户经理小王(在线)')
     await page.waitForFunction((s) => document.querySelectorAll(s).length === 20, chat('.chat-row'))
     // history markup is shown formatted, never as live markup
     expect(await page.locator(chat('.chat-row--left b')).first().textContent()).toBe('利息')
@@ -99,7 +99,7 @@ describe('customer chat journeys', () => {
     expect(await page.locator(chat('.chat-row')).allTextContents()).not.toContain('冒充客服')
     await page.screenshot({ path: 'e2e/screenshots/account-b-chat--conversation.png' })
 
-    await page.click(chat('.chat-head__back'))
+    await page.click(chat('.k-topbar__back'))
     await waitForRoute(page, MY)
     expect(await readStorage(page, 'chatstate')).toBe('')
     // past a reconnect period: exactly one new app-wide connection, no chat socket again

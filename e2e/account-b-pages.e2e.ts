@@ -128,14 +128,21 @@ describe('account pages, part two', () => {
     const s = on('pagesB/my/systemNews')
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 20, `${s} .notices__card`)
     expect(await page.getAttribute(`${s} .notices__more`, 'data-status')).toBe('loadmore')
-    await page.evaluate((sel) => document.querySelector(sel)!.scrollTo(0, 1e6), s)
-    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 25, `${s} .notices__card`)
+    // scroll to the end (again, should pictures still be growing the page) until page 2 is in
+    await page.waitForFunction(
+      (sel) => {
+        (document.querySelector(sel + ' .k-page__scroll') ?? document.querySelector(sel))!.scrollTo(0, 1e6)
+        return document.querySelectorAll(sel + ' .notices__card').length === 25
+      },
+      s,
+      { polling: 200 },
+    )
     await page.waitForSelector(`${s} .notices__more[data-status="nomore"]`)
     expect(await page.textContent(`${s} .notices__more`)).toContain('没有更多了')
     // the system notice's picture is as wide as its card
     const [pic, card] = await page.$$eval(`${s} .notices__card--system`, (els) => [els[0].querySelector('img')!.getBoundingClientRect().width, els[0].querySelector('.notices__content')!.getBoundingClientRect().width])
     expect(Math.round(pic)).toBe(Math.round(card))
-    await page.evaluate((sel) => document.querySelector(sel)!.scrollTo(0, 0), s)
+    await page.evaluate((sel) => (document.querySelector(sel + ' .k-page__scroll') ?? document.querySelector(sel))!.scrollTo(0, 0), s)
     await page.screenshot({ path: 'e2e/screenshots/account-b-pages--notices.png' })
 
     await page.click(`${s} .notices__tab:text("站内信")`)

@@ -74,7 +74,7 @@ describe('chat page', () => {
 
   it('shows the agent name and the top line for a single page of history', async () => {
     page = await mountPage(ChatPage)
-    expect(page.wrapper.find('.chat-head__title').text()).toBe('小王')
+    expect(page.wrapper.find('.k-topbar__title').text()).toBe('小王')
     expect(page.wrapper.find('.chat-area__top').text()).toBe('您的聊天记录已经到顶了!')
   })
 })
