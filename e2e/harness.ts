@@ -126,6 +126,8 @@ export function useApp(standinOpts: StandinOptions = {}): AppSession {
       session: opts.session ?? {},
     }
     await s.context.addInitScript((i) => {
+      // Frames the app shows (sandboxed outside pages among them) are not the app.
+      if (window !== window.top) return
       if (i.statusBarHeight) (window as any).__korvaneDevice = { statusBarHeight: i.statusBarHeight }
       // Seed storage once per context, not on every reload.
       if (!sessionStorage.getItem('__seeded')) {

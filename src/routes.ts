@@ -209,6 +209,18 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesB/gupiao/searchPage': () => import('./pages/market/StockSearchPage.vue'),
   '/pagesB/gupiao/newsDetail': () => import('./pages/market/NewsDetailPage.vue'),
   '/pagesB/gupiao/gupiaoDetail': () => import('./pages/market/IndexDetailPage.vue'),
+  '/pagesB/setting/newsSetting': () => import('./pages/account/NoticeSettingsPage.vue'),
+  '/pagesB/setting/kefu': () => import('./pages/account/KefuPage.vue'),
+  '/pagesB/my/shiming': () => import('./pages/account/RealNamePage.vue'),
+  '/pagesB/my/renZheng': () => import('./pages/account/RealNamePlainPage.vue'),
+  '/pagesB/function/chatPage': () => import('./pages/account/ChatPage.vue'),
+  '/pagesB/function/lineselection': () => import('./pages/account/LineSelectionPage.vue'),
+  '/pagesB/function/webView': () => import('./pages/account/WebViewPage.vue'),
+  '/pagesB/function/appDown': () => import('./pages/account/AppDownPage.vue'),
+  '/pagesB/my/userInfo': () => import('./pages/account/UserInfoPage.vue'),
+  '/pagesB/my/systemNews': () => import('./pages/account/SystemNewsPage.vue'),
+  '/pagesB/my/vipPage': () => import('./pages/account/VipPage.vue'),
+  '/pagesB/my/contextPage': () => import('./pages/account/ContentPage.vue'),
 }
 for (const r of routes) if (pages[r.path]) r.load = pages[r.path]
 

@@ -11,7 +11,7 @@ import { Reply, TextReply, type OpContext } from './ops/types'
 import { createSocketHub } from './socket'
 import { createState, findUserByToken, stamp, type Behaviour, type ReplyOverride, type StandinState } from './state'
 import { serveFile } from './static'
-import { CHAT_WIDGET_JS, OUTSIDE_KEFU_HTML, OUTSIDE_OTHER_HTML, PLACEHOLDER_PNG } from './widget'
+import { CHAT_WIDGET_JS, OUTSIDE_BIND_HTML, OUTSIDE_KEFU_HTML, OUTSIDE_OTHER_HTML, OUTSIDE_PAY_HTML, PLACEHOLDER_PNG } from './widget'
 
 export interface StandinOptions {
   /** 0 = random. */
@@ -192,6 +192,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       if (path.startsWith('/__quote/') && where.kind === 'main') return await api(req, res, where, { method, path, query, body, rawBody })
       // Pictures are addressed on whichever line is current.
       if (path.startsWith('/upload/') && (method === 'GET' || method === 'HEAD')) return sendText(res, 200, 'image/png', PLACEHOLDER_PNG, method === 'HEAD')
+      // The chat's default avatar is a service path too.
+      if (path === '/static/exe/images/user.png' && (method === 'GET' || method === 'HEAD')) return sendText(res, 200, 'image/png', PLACEHOLDER_PNG, method === 'HEAD')
       if (where.kind === 'line') return sendJson(res, 404, { code: 404, msg: 'not found', data: null })
       return await mainRoutes(req, res, method, path)
     } catch (e) {
@@ -280,6 +282,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
 
     if (path === '/__widget/chat.js') return sendText(res, 200, 'text/javascript; charset=utf-8', CHAT_WIDGET_JS, head)
     if (path === '/__outside/kefu') return sendText(res, 200, 'text/html; charset=utf-8', OUTSIDE_KEFU_HTML, head)
+    if (path === '/__outside/pay') return sendText(res, 200, 'text/html; charset=utf-8', OUTSIDE_PAY_HTML, head)
+    if (path === '/__outside/bind') return sendText(res, 200, 'text/html; charset=utf-8', OUTSIDE_BIND_HTML, head)
     if (path.startsWith('/__outside/')) return sendText(res, 200, 'text/html; charset=utf-8', OUTSIDE_OTHER_HTML, head)
 
     if (path === SUB_APP_PREFIX.slice(0, -1)) {

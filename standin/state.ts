@@ -55,6 +55,8 @@ export interface LogPush {
   t: number
   json: unknown
   sent: number
+  /** "chat" for pushes to the chat sockets alone. */
+  to?: 'chat'
 }
 
 export interface StandinLog {

@@ -11,11 +11,13 @@ import { contractOps, contractSocketAnswers } from './contract'
 import { couponOps } from './coupon'
 import { contractListOps } from './contractList'
 import { homeOps, homeSocketAnswers } from './home'
+import { chatOps, chatSocketAnswers } from './chat'
+import { userInfoOps } from './userInfo'
 
-export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...contractOps, ...couponOps, ...contractListOps, ...quoteOps, ...homeOps, ...marketOps]
+export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...contractOps, ...couponOps, ...contractListOps, ...quoteOps, ...homeOps, ...marketOps, ...chatOps, ...userInfoOps]
 
 // Socket request words answered by each area, keyed by the frame's `data`.
-export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = [contractSocketAnswers, homeSocketAnswers, marketSocketAnswers]
+export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = [contractSocketAnswers, homeSocketAnswers, marketSocketAnswers, chatSocketAnswers]
 
 export function findOperation(method: string, path: string): Operation | undefined {
   return operations.find((op) => op.method === method && op.path === path)
