@@ -36,6 +36,17 @@ describe('gotoKefu', () => {
     expect(open).not.toHaveBeenCalled()
   })
 
+  it.each(['javascript:alert(document.cookie)', '/relative/chat', 'data:text/html,<b>x</b>', ''])(
+    'mode 1 with internal_kf hands no %j to the web view',
+    (address) => {
+      cache({ online_service: address, is_meijia: 0 })
+      setStorageSync('internal_kf', 'yes')
+      gotoKefu(1)
+      expect(getStorageSync('kefuUrl')).toBe('')
+      expect(top()).toBe('pages/index/my')
+    },
+  )
+
   it('mode 1 otherwise opens the address in a new window without a handle back', () => {
     cache({ online_service: ADDRESS, is_meijia: 0 })
     gotoKefu(1)
