@@ -143,6 +143,64 @@ describe('API', () => {
   })
 })
 
+describe('a strict service', () => {
+  const auth = (token: string) => ({ headers: { Authorization: 'Bearer ' + token } })
+  const info = (token: string) => call(s.url, '/api/v1/user/userInfo', auth(token))
+  const signIn = (password = 'demo-123456') =>
+    call(s.url, '/api/v1/login/index', { json: { username: '13800000000', password, type: 1, captcha_code: '' } })
+  const lastCode = async (type: number) =>
+    (await call(s.url, `/__standin/sms?mobile=13800000000&type=${type}`)).body.last?.code as string
+
+  it('log-out ends the token; signing in again gives a new one; reset restores the seed', async () => {
+    expect((await call(s.url, '/api/v1/user/logout', { ...auth('token-demo'), json: {} })).body.code).toBe(200)
+    expect((await info('token-demo')).body.data).toBe('token失效')
+    const again = (await signIn()).body.data.token as string
+    expect(again).not.toBe('token-demo')
+    expect((await info(again)).body.code).toBe(200)
+    await ctl.reset()
+    expect((await info('token-demo')).body.code).toBe(200)
+  })
+
+  it('a new login password ends the old token', async () => {
+    await call(s.url, '/api/v1/sms/getCode', { json: { mobile: '13800000000', type: 2 } })
+    const code = await lastCode(2)
+    const r = await call(s.url, '/api/v1/user/password', {
+      ...auth('token-demo'),
+      json: { mobile: '13800000000', code, password: 'abc12345', checkPassword: 'abc12345' },
+    })
+    expect(r.body.code).toBe(200)
+    expect((await info('token-demo')).body.data).toBe('token失效')
+    expect((await signIn('abc12345')).body.data.token).toMatch(/^token-/)
+  })
+
+  it('the fifth wrong code burns the code', async () => {
+    await call(s.url, '/api/v1/sms/code', { json: { mobile: '13800000000', type: 2 } })
+    const code = await lastCode(2)
+    const reset = (c: string) =>
+      call(s.url, '/api/v1/login/forget', { json: { mobile: '13800000000', code: c, password: 'abc12345', checkPassword: 'abc12345' } })
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 4; i++) expect((await reset(wrong)).body.msg).toBe('验证码错误')
+    expect((await reset(code)).body.code).toBe(200)
+    await call(s.url, '/api/v1/sms/code', { json: { mobile: '13800000000', type: 2 } })
+    const next = await lastCode(2)
+    for (let i = 0; i < 5; i++) await reset(wrong)
+    expect((await reset(next)).body.msg).toBe('验证码错误')
+  })
+
+  it.each([
+    [2, 200],
+    [1, 500],
+    [4, 500],
+    [5, 500],
+  ])('the plain code operation texts purpose %i: code %i', async (type, code) => {
+    const mobile = type === 1 ? '13912345678' : '13800000000'
+    const r = await call(s.url, '/api/v1/sms/code', { json: { mobile, type } })
+    expect(r.body.code).toBe(code)
+    const texted = (await call(s.url, `/__standin/sms?mobile=${mobile}&type=${type}`)).body.codes
+    expect(texted).toHaveLength(code === 200 ? 1 : 0)
+  })
+})
+
 describe('control', () => {
   it('merges configuration, removes keys set to null, and resets to the seed', async () => {
     await control('config', { site: { site_intercept: 1, logo: null }, extra: { k: 'v' } })
