@@ -238,7 +238,7 @@ const SCENARIOS: Scenario[] = [
 
 async function setFault(page: Page, s: Scenario, fault: Fault) {
   if (fault === 'refused') await app.control('reply', { name: s.op, body: { code: 500, msg: 'x' } })
-  else if (fault === 'html') await app.control('reply', { name: s.op, body: '<html>oops</html>', status: 502 })
+  else if (fault === 'html') await app.control('reply', { name: s.op, text: '<html>oops</html>', status: 502 })
   else if (fault === 'rawHtml')
     await page.route(`**${s.path}*`, (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html>oops</html>' }))
   else await page.route('**/api/v1/**', (r) => r.abort())
