@@ -370,7 +370,8 @@ describe('static and outside pages', () => {
     ['/sub/app/assets/app.js', 'text/javascript'],
     ['/__widget/chat.js', 'text/javascript'],
     ['/__outside/kefu', 'text/html'],
-    ['/upload/avatar/1.png', 'image/png'],
+    ['/upload/avatar/1.png', 'image/svg+xml'],
+    ['/upload/logo.png', 'image/svg+xml'],
   ])('serves %s', async (p, type) => {
     const r = await call(s.url, p)
     expect(r.status).toBe(200)

@@ -11,7 +11,8 @@ import { Reply, type OpContext } from './ops/types'
 import { createSocketHub } from './socket'
 import { createState, findUserByToken, stamp, type Behaviour, type ReplyOverride, type StandinState } from './state'
 import { serveFile } from './static'
-import { CHAT_WIDGET_JS, OUTSIDE_KEFU_HTML, OUTSIDE_OTHER_HTML, PLACEHOLDER_PNG } from './widget'
+import { CHAT_WIDGET_JS, OUTSIDE_KEFU_HTML, OUTSIDE_OTHER_HTML } from './widget'
+import { uploadPicture } from './pictures'
 
 export interface StandinOptions {
   /** 0 = random. */
@@ -189,7 +190,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
 
       if (path.startsWith('/api/')) return await api(req, res, where, { method, path, query, body, rawBody })
       // Pictures are addressed on whichever line is current.
-      if (path.startsWith('/upload/') && (method === 'GET' || method === 'HEAD')) return sendText(res, 200, 'image/png', PLACEHOLDER_PNG, method === 'HEAD')
+      if (path.startsWith('/upload/') && (method === 'GET' || method === 'HEAD'))
+        return sendText(res, 200, 'image/svg+xml', uploadPicture(path), method === 'HEAD')
       if (where.kind === 'line') return sendJson(res, 404, { code: 404, msg: 'not found', data: null })
       return await mainRoutes(req, res, method, path)
     } catch (e) {

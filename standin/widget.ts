@@ -73,9 +73,3 @@ export const OUTSIDE_KEFU_HTML = page(
 
 /** Any other outside address (downloads, payment pages) gets this plain page. */
 export const OUTSIDE_OTHER_HTML = page('外部页面', '<h1 id="outside-page">外部页面</h1><p>这是站外页面的本地替身。</p>')
-
-/** 1×1 grey PNG served for every picture path under /upload/. */
-export const PLACEHOLDER_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGM4c+YMAATMAmU5mmUsAAAAAElFTkSuQmCC',
-  'base64',
-)
