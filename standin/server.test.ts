@@ -2,6 +2,8 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import http from 'node:http'
+import zlib from 'node:zlib'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { $encodeDeCode } from '../src/shell/codec'
@@ -12,6 +14,7 @@ import { startStandin, type Standin } from './server'
 import { CONFIG_KEYS } from '../src/testing/configKeyLists'
 
 let s: Standin
+const BIG_JS = 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',') + ']\n'
 let ctl: ReturnType<typeof standinControl>
 let dist: string
 
@@ -38,6 +41,7 @@ beforeAll(async () => {
   mkdirSync(path.join(dist, 'assets'))
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title><script src="./assets/app.js"></script>')
   writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1)')
+  writeFileSync(path.join(dist, 'assets', 'index-Ab12Cd34.js'), BIG_JS)
   s = await startStandin({ port: 0, distDir: dist, quiet: true })
   ctl = standinControl(s.url)
 })
@@ -384,6 +388,33 @@ describe('static and outside pages', () => {
       expect((await call(s.url, p)).status).toBe(404)
     },
   )
+
+  it.each([
+    ['br, gzip', 'br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip', zlib.gunzipSync],
+    ['identity', null, (b: Buffer) => b],
+  ] as const)('Accept-Encoding %s: sends %s, the same text', async (accept, enc, unpack) => {
+    const r = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const req = http.get(s.url + '/sub/app/assets/index-Ab12Cd34.js', { headers: { 'Accept-Encoding': accept } }, (res) => {
+        const parts: Buffer[] = []
+        res.on('data', (c) => parts.push(c))
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }))
+      })
+      req.on('error', reject)
+    })
+    expect(r.headers['content-encoding']).toBe(enc ?? undefined)
+    expect(unpack(r.body).toString()).toBe(BIG_JS)
+    expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(r.headers.vary).toBe('Accept-Encoding')
+  })
+
+  it('revalidates the page itself and answers 304 to a matching tag', async () => {
+    const first = await fetch(s.url + '/')
+    expect(first.headers.get('cache-control')).toBe('no-cache')
+    const etag = first.headers.get('etag')!
+    const again = await fetch(s.url + '/', { headers: { 'If-None-Match': etag } })
+    expect(again.status).toBe(304)
+  })
 
   it('redirects the sub-folder without its slash so relative assets resolve', async () => {
     const r = await fetch(s.url + '/sub/app', { redirect: 'manual' })

@@ -287,7 +287,13 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       return
     }
     const rel = path.startsWith(SUB_APP_PREFIX) ? path.slice(SUB_APP_PREFIX.length - 1) : path
-    if (await serveFile(distDir, rel, res, head)) return
+    const accept = req.headers['accept-encoding']
+    const match = req.headers['if-none-match']
+    const served = await serveFile(distDir, rel, res, head, {
+      acceptEncoding: Array.isArray(accept) ? accept.join(',') : accept,
+      ifNoneMatch: Array.isArray(match) ? match.join(',') : match,
+    })
+    if (served) return
     sendText(res, 404, 'text/plain; charset=utf-8', rel === '/' ? 'The app is not built yet: run npm run build.\n' : 'Not found\n', head)
   }
 
