@@ -1,4 +1,4 @@
 // Hosts the outside chat widget, in a frame of its own.
-import { mountChatWidget } from './widget'
+import { chatWidgetFrame } from './widget'
 
-mountChatWidget(document, location.href)
+document.body.appendChild(chatWidgetFrame(document, location.href))

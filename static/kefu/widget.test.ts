@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chatWidgetCommands, mountChatWidget, widgetFrameDoc } from './widget'
+import { chatWidgetCommands, chatWidgetFrame, widgetFrameDoc } from './widget'
 
 describe('chat widget page', () => {
   it.each([
@@ -11,14 +11,13 @@ describe('chat widget page', () => {
   })
 
   it('runs the widget in a frame without same-origin rights, queue before script', () => {
-    document.body.innerHTML = ''
-    const frame = mountChatWidget(document, 'http://h/static/kefu?id=ent-1', 'http://h/__widget/chat.js')
+    const frame = chatWidgetFrame(document, 'http://h/static/kefu?id=ent-1', 'http://h/__widget/chat.js')
     const sandbox = frame.getAttribute('sandbox')!.split(/\s+/)
     expect(sandbox).toContain('allow-scripts')
     expect(sandbox).not.toContain('allow-same-origin')
-    const doc = frame.srcdoc
-    expect(doc.indexOf('window._chatq = [["entId","ent-1"],["showPanel"]]')).toBeGreaterThan(0)
-    expect(doc.indexOf('<script async src="http://h/__widget/chat.js">')).toBeGreaterThan(doc.indexOf('_chatq'))
+    const html = frame.srcdoc
+    expect(html.indexOf('window._chatq = [["entId","ent-1"],["showPanel"]]')).toBeGreaterThan(0)
+    expect(html.indexOf('<script async src="http://h/__widget/chat.js">')).toBeGreaterThan(html.indexOf('_chatq'))
   })
 
   it.each([

@@ -51,13 +51,12 @@ export function widgetFrameDoc(src: string, commands: Command[]): string {
  * Runs the outside widget in a sandboxed frame without same-origin rights, so its code
  * cannot read the app's storage (the session token lives there).
  */
-export function mountChatWidget(doc: Document, href: string, src = chatWidgetScriptUrl()): HTMLIFrameElement {
+export function chatWidgetFrame(doc: Document, href: string, src = chatWidgetScriptUrl()): HTMLIFrameElement {
   const frame = doc.createElement('iframe')
   frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox')
   frame.setAttribute('title', '客服')
   frame.setAttribute('allow', 'clipboard-write')
   frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0'
   frame.srcdoc = widgetFrameDoc(src, chatWidgetCommands(href))
-  doc.body.appendChild(frame)
   return frame
 }

@@ -33,6 +33,8 @@ beforeEach(() => {
     return url === '/pages/index/index' ? true : real(url)
   })
   ;[lineCheck, getSysConfig, kim, clip].forEach((f) => f.mockReset())
+  // The page logs expected failures (no line, a reply not cached); keep the run quiet.
+  vi.spyOn(console, 'log').mockImplementation(() => {})
   delete (window as any).__korvaneDevice
 })
 afterEach(() => {
