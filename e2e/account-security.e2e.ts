@@ -139,10 +139,40 @@ describe('account security journeys', () => {
     expect(await readStorage(page, 'l_user_id')).toBe('')
     expect((await app.log()).requests.some((r: { path: string }) => r.path === '/api/v1/user/logout')).toBe(true)
   })
+
+  it('the log-out confirmation closes with its page on the back button, and nothing is logged out', async () => {
+    const page = await openSignedIn('pages/index/my')
+    await page.evaluate((r) => (location.hash = '#/' + r), SETTINGS)
+    await waitForRoute(page, SETTINGS)
+    await page.click(`${on(SETTINGS)} button:has-text("退出登录")`)
+    await page.waitForSelector('.k-modal')
+    await page.goBack()
+    await waitForRoute(page, 'pages/index/my')
+    await page.waitForSelector('.k-modal', { state: 'detached' })
+    await page.waitForTimeout(300)
+    expect(await readStorage(page, 'token')).toBe('token-demo')
+    expect((await app.log()).requests.some((r: { path: string }) => r.path === '/api/v1/user/logout')).toBe(false)
+  })
+
+  it('log-out of a session the service has ended shows no login page before the my tab', async () => {
+    await app.control('reply', { name: 'setUpLogin', body: { code: 401, msg: '请先登录', data: 'token失效' } })
+    const page = await openSignedIn(SETTINGS)
+    await page.evaluate(() => {
+      ;(window as any).__routes = []
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll<HTMLElement>('.k-page[data-shown="1"]')) (window as any).__routes.push(el.dataset.route)
+      }).observe(document.body, { subtree: true, attributes: true, childList: true })
+    })
+    await page.click(`${on(SETTINGS)} button:has-text("退出登录")`)
+    await page.click('.k-modal__btn--ok')
+    await waitForRoute(page, 'pages/index/my')
+    expect(await page.evaluate(() => (window as any).__routes)).not.toContain('pagesB/login/login')
+    expect(await readStorage(page, 'token')).toBe('')
+  })
 })
 
-// 'html' goes through the stand-in's reply control, which sends its body as JSON (a JSON
-// text); 'rawHtml' answers with a real HTML page from the browser's side.
+// 'html' goes through the stand-in's reply control, which sends a real text body;
+// 'rawHtml' answers with an HTML page from the browser's side.
 type Fault = 'refused' | 'html' | 'rawHtml' | 'offline'
 
 interface Scenario {

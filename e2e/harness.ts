@@ -74,7 +74,9 @@ export function storageText(v: unknown): string {
 export function useApp(standinOpts: StandinOptions = {}): AppSession {
   const s = { errors: [] as Error[] } as AppSession & { errors: Error[] }
   beforeAll(async () => {
-    s.standin = await startStandin({ port: 0, quiet: true, ...standinOpts })
+    // E2E_DIST points the journeys at another build (to see a journey fail on an old one).
+    const distDir = process.env.E2E_DIST || undefined
+    s.standin = await startStandin({ port: 0, quiet: true, ...(distDir ? { distDir } : {}), ...standinOpts })
     s.browser = await launchBrowser()
   })
   afterAll(async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { closeWithPage, feedbackState, showActionSheet, showModal } from '../feedback'
@@ -101,11 +101,13 @@ describe('page stack', () => {
   })
 
   it('refuses tab routes on top or as replacement, and other routes for switch tab', async () => {
+    const said = vi.spyOn(console, 'error').mockImplementation(() => {})
     await boot()
     expect(navigateTo('/tab/a')).toBe(false)
     expect(redirectTo('/tab/b?x=1')).toBe(false)
     expect(switchTab('/p/one')).toBe(false)
     expect(getCurrentPages().map((p) => p.route)).toEqual([''])
+    expect(said).toHaveBeenCalledTimes(3)
   })
 
   it('keeps tab pages mounted with their state across switch tab', async () => {
