@@ -2,7 +2,7 @@
 // configuration and the user record shape it, the gates in front of its targets,
 // the badge texts and the socket frames and pushes of the live figures.
 import { isSwitchOn, type SystemConfigData } from '@/shell/configKey'
-import { $encodeDeCode } from '@/shell/codec'
+import { readFrame } from '@/shell/kim'
 import { LOGIN_PATH } from '@/shell/paths'
 import { BALANCE_WALLET_DEFAULT_NAME } from '@/routes'
 
@@ -291,15 +291,8 @@ export type MyTabPush =
 
 /** Reads a `socketMessage` record; frames this tab does not handle, and junk, give null. */
 export function readPush(message: unknown): MyTabPush | null {
-  const frame = message && typeof message === 'object' ? (message as { data?: unknown }).data : undefined
-  if (typeof frame !== 'string') return null
-  let json: unknown
-  try {
-    json = JSON.parse($encodeDeCode.decode(frame))
-  } catch {
-    return null
-  }
-  if (!json || typeof json !== 'object') return null
+  const json = readFrame(message)
+  if (!json) return null
   const push = json as { socket_type?: unknown; userInfo?: unknown; count?: unknown; chat_count?: unknown }
   // eslint-disable-next-line eqeqeq
   if (push.socket_type == 10) return { kind: 'counts', count: count(push.count), chat_count: count(push.chat_count) }
@@ -327,13 +320,5 @@ export function applyFigures(record: UserInfo, figures: Record<string, unknown>)
   return true
 }
 
-/**
- * Font size of a figure that must stay on one line in its cell: the tab's own size
- * (in rpx), shrunk for long texts so they fit the cell's width. Inline and !important
- * so the user's text-size level cannot push it past the cell.
- */
-export function figureFontStyle(text: string, baseRpx: number): Record<string, string> {
-  // Bold digits are a little under 0.62 em wide; the extra 0.5 em is the cell's air.
-  const ems = Math.max(1, [...text].length) * 0.62 + 0.5
-  return { fontSize: `min(calc(${baseRpx} * var(--rpx)), calc(100cqw / ${ems.toFixed(2)})) !important` }
-}
+/** Figures that must stay on one line in their cells. */
+export { figureFontStyle } from '@/shell/fitText'
