@@ -52,17 +52,32 @@ const BANNERS: Record<string, [string, string, string]> = {
   quick_recharge: ['快捷充值', '极速到账 · 安全便捷', '#ff7a45'],
   balance_baby: ['余额宝', '灵活存取 · 日日有息', '#f5a623'],
   guide: ['新手指引', '三步开启您的第一笔合约', '#2f80ed'],
+  'banner/m-1': ['新客专享', '首笔合约 免息体验', '#ff7a45'],
+  'banner/m-2': ['免息操盘', '按盈利分成 不收利息', '#2f80ed'],
+  'banner/m-3': ['邀请有礼', '好友开户 双方得奖励', '#f5a623'],
+  'banner/pc-1': ['专业配资 安心操盘', '最高十倍杠杆 资金当日到账', '#e8202a'],
+  'banner/pc-2': ['免息操盘 限时开放', '盈利分成 亏损有限', '#2f80ed'],
+}
+
+/** Phone banners fill a 750 × 480 slot, desktop ones a full-width strip. */
+function bannerSize(name: string): [number, number] {
+  if (/(^|\/)m-\d/.test(name)) return [750, 480]
+  if (/(^|\/)pc-\d/.test(name)) return [1920, 480]
+  return [750, 200]
 }
 
 function banner(name: string): string {
   const [title, sub, color] = BANNERS[name] ?? ['活动', '精彩活动 等你参与', '#e8202a']
+  const [w, h] = bannerSize(name)
+  const x = w > 1000 ? 360 : 48
+  const y = Math.round(h / 2)
   return svg(
-    750,
-    200,
+    w,
+    h,
     `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="#e8202a"/></linearGradient></defs>` +
-      '<rect width="750" height="200" rx="20" fill="url(#b)"/><circle cx="640" cy="100" r="70" fill="#fff" opacity=".18"/>' +
-      `<text x="48" y="96" font-family="sans-serif" font-size="48" font-weight="700" fill="#fff">${esc(title)}</text>` +
-      `<text x="48" y="146" font-family="sans-serif" font-size="28" fill="#fff" opacity=".9">${esc(sub)}</text>`,
+      `<rect width="${w}" height="${h}" rx="${h > 200 ? 0 : 20}" fill="url(#b)"/><circle cx="${w - 110}" cy="${y}" r="${Math.round(h * 0.35)}" fill="#fff" opacity=".18"/>` +
+      `<text x="${x}" y="${y - 4}" font-family="sans-serif" font-size="48" font-weight="700" fill="#fff">${esc(title)}</text>` +
+      `<text x="${x}" y="${y + 46}" font-family="sans-serif" font-size="28" fill="#fff" opacity=".9">${esc(sub)}</text>`,
   )
 }
 
