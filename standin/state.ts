@@ -103,6 +103,8 @@ export interface StandinState {
    * otherwise the fixed instant set through the clock control, moving on from when it was set.
    */
   clock: { at: number; setAt: number } | null
+  /** Socket request words left unanswered until reset (a slow or silent service). */
+  quietWords: Set<string>
 }
 
 export function createState(seed: SeedContext): StandinState {
@@ -126,6 +128,7 @@ export function resetState(state: StandinState): void {
   state.lines.sources = { t1: {}, t2: {}, t3: {} }
   state.log = { requests: [], frames: [], sockets: [], pushes: [] }
   state.clock = null
+  state.quietWords = new Set()
 }
 
 /** The service's own time (the clock control may have set it). */

@@ -31,6 +31,15 @@ export class Reply {
   ) {}
 }
 
+/** A file answer (not JSON): sent with its type and as an attachment named `filename`. */
+export class FileReply {
+  constructor(
+    readonly contentType: string,
+    readonly body: Buffer | string,
+    readonly filename: string,
+  ) {}
+}
+
 export type OpResult = unknown
 
 export interface Operation {
