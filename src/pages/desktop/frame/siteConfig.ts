@@ -2,6 +2,7 @@
 import { getStorageSync } from '@/platform/storage'
 import { safeHttpUrl } from '@/platform/external'
 import { STORAGE_KEYS } from '@/shell/storageKeys'
+import { BASEURL, waitForLine } from '@/shell/realm'
 import { fetchSystemConfig, isConfigReplyOk, readSystemConfig, type SystemConfigData } from '@/shell/configKey'
 
 /** A picture value: a server path gets the base in front; one holding "http" stays as it is. */
@@ -27,6 +28,11 @@ export function loginAddress(configured: unknown, invite: unknown): string | nul
   const u = new URL(href)
   u.searchParams.set('invide_code', code)
   return u.href
+}
+
+/** The server line's base address; a first visit waits for the line check to find one. */
+export function serverBase(): Promise<string> {
+  return waitForLine().catch(() => BASEURL())
 }
 
 /** The stored invite code ("" when none). */
