@@ -18,6 +18,8 @@ export async function shot(page: Page, name: string): Promise<void> {
  */
 export async function openDesktop(app: AppSession, route: string, opts: OpenOptions = {}): Promise<Page> {
   const page = await app.open('/' + route, { device: 'desktop', ...opts })
+  // The sign-up card's pulse would keep its buttons moving for 15 s.
+  await page.emulateMedia({ reducedMotion: 'reduce' })
   await page.evaluate(() => {
     const w = window as unknown as { __opened: string[][]; open: typeof window.open }
     w.__opened = []
