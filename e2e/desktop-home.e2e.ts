@@ -61,6 +61,11 @@ describe('desktop home', () => {
       await page.click('.d-quick__top')
       await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeLessThanOrEqual(5)
     }
+    // The home's own contact box opens customer service in a new window.
+    await page.click('.d-quick__kefu')
+    await page.click('.d-contact__visit')
+    expect((await opened(page))[2]).toEqual([app.standin.url + '/__outside/kefu', '_blank', 'noopener,noreferrer'])
+    await page.waitForSelector('.d-contact__visit', { state: 'hidden' })
     await page.click('.d-quick__wechat')
     await page.waitForSelector('.d-box__qr')
     expect(await page.getAttribute('.d-box__qr', 'src')).toBe('/upload/qr/wechat.png')
