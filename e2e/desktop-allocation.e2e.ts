@@ -54,8 +54,9 @@ describe('allocation calculator and agreement', () => {
   })
 
   it('the agreement opens in a same-site window: company, seal, 50 / 80 and "--" blanks', async () => {
-    await app.control('config', { consult: { loss_warn_ratio: 50, loss_close_ratio: 20 } })
-    const page = await openDesktop(app, CALC, { storage: { invide_code: 'KV1001' } })
+    // With the busy-traffic page on, only this session's stamp keeps the new window off it.
+    await app.control('config', { consult: { loss_warn_ratio: 50, loss_close_ratio: 20 }, site: { site_intercept: 1 } })
+    const page = await openDesktop(app, CALC, { storage: { invide_code: 'KV1001' }, session: { site_intercept_time: String(Date.now()) } })
     await page.waitForSelector('.pz_nav')
     const [win] = await Promise.all([page.context().waitForEvent('page'), page.click('.d-alloc__xy')])
     const [call] = await opened(page)
