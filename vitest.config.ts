@@ -8,6 +8,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'static/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', '*.test.ts'],
       restoreMocks: true,
+      // Dates are shown in Beijing time; tests read them so whatever the machine's zone.
+      env: { TZ: 'Asia/Shanghai' },
       // The UI kit ships its styles as .css imports; let Vite handle them.
       server: { deps: { inline: ['vant'] } },
     },

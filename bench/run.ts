@@ -221,6 +221,12 @@ async function main(): Promise<void> {
     const r = spawnSync('node', ['--import', 'tsx', 'bench/codec.ts'], { cwd: root, stdio: 'inherit', timeout: 5 * 60_000 })
     if (r.status !== 0) console.log(`bench: codec figures failed (${r.error?.message ?? `exit ${r.status}`})`)
   }
+
+  const chart = path.join(root, 'bench/chart.ts')
+  if (existsSync(chart)) {
+    const r = spawnSync('node', ['--import', 'tsx', 'bench/chart.ts'], { cwd: root, stdio: 'inherit', timeout: 6 * 60_000 })
+    if (r.status !== 0) console.log(`bench: chart figures failed (${r.error?.message ?? `exit ${r.status}`})`)
+  }
 }
 
 main().then(

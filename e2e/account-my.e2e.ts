@@ -101,12 +101,12 @@ describe('my tab journeys', () => {
 
     await page.click(row(7))
     await waitForRoute(page, 'pagesB/my/helpCenter')
-    expect(await fontSizeOf(page, `${on('pagesB/my/helpCenter')} .k-status__text`)).toBe('22px')
+    expect(await fontSizeOf(page, `${on('pagesB/my/helpCenter')} [data-test="row"] span`)).toBe('22px')
 
     // after a restart the saved size is still applied
     await page.reload()
     await waitForRoute(page, 'pagesB/my/helpCenter')
-    expect(await fontSizeOf(page, `${on('pagesB/my/helpCenter')} .k-status__text`)).toBe('22px')
+    expect(await fontSizeOf(page, `${on('pagesB/my/helpCenter')} [data-test="row"] span`)).toBe('22px')
   })
 
   it('logs out from the tab: removes the session keys, keeps the rest, comes back signed out', async () => {
@@ -145,7 +145,7 @@ describe('my tab journeys', () => {
     expect(await textOf(page, my('[data-test="chat-badge"]'))).toBe('99')
     await page.screenshot({ path: 'e2e/screenshots/account-my--third-user.png' })
     // the header block stays while the rest scrolls beneath it
-    await page.evaluate((s) => document.querySelector(s)!.scrollTo(0, 10000), on(MY))
+    await page.evaluate((s) => document.querySelector(s)!.scrollTo(0, 10000), `${on(MY)} .k-page__scroll`)
     await page.waitForTimeout(100)
     expect((await page.locator(my('.my__preview')).boundingBox())!.y).toBeGreaterThan(100)
     await page.screenshot({ path: 'e2e/screenshots/account-my--third-user-list.png' })

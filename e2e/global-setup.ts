@@ -11,4 +11,5 @@ export default function setup() {
   }
   if (!(process.env.KORVANE_SKIP_BUILD && existsSync(path.join(root, 'dist', 'index.html')))) build([])
   build(['--config', 'vite.fixture.config.ts'])
+  build(['--config', 'vite.chart-fixture.config.ts'])
 }

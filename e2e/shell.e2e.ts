@@ -16,7 +16,8 @@ describe('start-up', () => {
     await expect.poll(async () => (await connects()).length).toBe(1)
     const log = await app.log()
     const configCalls = log.requests.filter((r: any) => r.path === '/api/v1/sys_config/list')
-    expect(configCalls).toHaveLength(1)
+    // the launch handler's, and the home tab's own on its first load
+    expect(configCalls).toHaveLength(2)
     expect(configCalls[0].body.config_keys.site.filter((k: string) => k === 'seo_description')).toHaveLength(2)
     // Nothing went to an address without a line.
     expect(log.requests.some((r: any) => r.path.includes('undefined'))).toBe(false)

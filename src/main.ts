@@ -9,13 +9,14 @@ import { registerServices } from './shell/services'
 import { $updateFontSize } from './shell/fontSize'
 import { onAppHide, onAppShow, onLaunch } from './shell/app'
 import { HOME_PATH } from './shell/paths'
+import { frameRoutes } from './shell/pageFrame'
 import { $realm } from './shell/realm'
 import './shell/styles/global.css'
 
 // Popups of the UI kit start at this layer; toasts are drawn above them.
 setGlobalZIndex(10075)
 
-installRoutes({ routes, tabBar: tabBarList.map((t) => t.pagePath), homePath: HOME_PATH })
+installRoutes({ routes: frameRoutes(routes), tabBar: tabBarList.map((t) => t.pagePath), homePath: HOME_PATH })
 
 const app = createApp(AppRoot)
 registerWidgets(app)

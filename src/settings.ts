@@ -8,6 +8,11 @@
 //   VITE_REALM_URLS       comma-separated fallback lines
 //   VITE_REALM_NAMES      comma-separated names of those lines
 //   VITE_CHAT_WIDGET_SRC  address of the outside chat widget's script
+//   VITE_QUOTE_SNAPSHOT_BASE, VITE_CHART_TREND_BASE, VITE_CHART_MKLINE_BASE, VITE_CHART_BASE,
+//   VITE_KLINE_HISTORY_BASE, VITE_MINUTE_KLINE_BASE
+//                         the public quote services (the chart data service has three bases:
+//                         intraday and five days, minute K-lines, the rest)
+//   VITE_QUOTE_UT         access token of the K-line history service (32 hex digits)
 //
 // Relative addresses are resolved against the app's own address when used, so the
 // defaults reach the stand-in that serves the app.
@@ -26,6 +31,22 @@ export interface Settings {
   realmUrlArr: string[]
   realmNameArr: string[]
   chatWidgetSrc: string
+  quotes: QuoteBases
+}
+
+export interface QuoteBases {
+  /** Quote snapshot service: the base itself, with `q`. */
+  snapshot: string
+  /** Chart data service: intraday, five-day and the plain minute query. */
+  chartTrend: string
+  /** Chart data service: minute K-lines. */
+  chartMinuteKLine: string
+  /** Chart data service: day-type K-lines and ticks. */
+  chart: string
+  klineHistory: string
+  minuteKLine: string
+  /** Access token the K-line history service asks for. */
+  ut: string
 }
 
 const env: Record<string, unknown> = import.meta.env ?? {}
@@ -66,6 +87,16 @@ export const settings: Settings = {
   realmUrlArr: list('VITE_REALM_URLS'),
   realmNameArr: list('VITE_REALM_NAMES'),
   chatWidgetSrc: text('VITE_CHAT_WIDGET_SRC') || '/__widget/chat.js',
+  quotes: {
+    snapshot: text('VITE_QUOTE_SNAPSHOT_BASE') || '/__quote/snapshot',
+    chartTrend: text('VITE_CHART_TREND_BASE') || '/__quote/trend',
+    chartMinuteKLine: text('VITE_CHART_MKLINE_BASE') || '/__quote/mkline',
+    chart: text('VITE_CHART_BASE') || '/__quote/chart',
+    klineHistory: text('VITE_KLINE_HISTORY_BASE') || '/__quote/history',
+    minuteKLine: text('VITE_MINUTE_KLINE_BASE') || '/__quote/kminute',
+    // A placeholder of the right form; a real build supplies its own.
+    ut: text('VITE_QUOTE_UT') || '0123456789abcdef0123456789abcdef',
+  },
 }
 
 /** An address from the settings, made absolute against the app's own address. */

@@ -4,9 +4,36 @@ import type { Behaviour, LogFrame, LogPush, LogRequest, LogSocket, SourceName } 
 export interface ReplyControl {
   name: string
   body?: unknown
+  /** Sent as it stands, as text/html. */
+  text?: string
   status?: number
   delay?: number
   drop?: boolean
+}
+
+export interface QuoteMove {
+  /** Chart symbol ("600000.sh") or prefixed ("sh600000"). */
+  symbol: string
+  /** Trading minutes to move on (the running minute ends, the next begins). */
+  minutes?: number
+  /** Trading days to move on. */
+  days?: number
+  /** false: the adjusted day-type tables are gone (true brings them back). */
+  adjusted?: boolean
+  /** true: the services no longer know the symbol (false: they do again). */
+  removed?: boolean
+  /** Back to the clock's position with every table, before the rest applies. */
+  reset?: boolean
+}
+
+export interface QuoteMoveReply {
+  ok: true
+  symbol: string
+  date: number
+  time: number
+  price: number
+  live: boolean
+  day: { date: number; open: number; high: number; low: number; close: number; lots: number; amount: number }
 }
 
 export interface LinesControl {
@@ -51,6 +78,11 @@ export function standinControl(url: string) {
     /** Fixes the service's clock (ISO text or ms); null goes back to the machine's time. */
     clock: (time: string | number | null) => post<{ ok: true; now: string }>('clock', { time }),
     push: (json: object) => post<{ sent: number }>('push', json),
+    /** Moves one quoted symbol's series on, or takes parts of it away. */
+    quote: (move: QuoteMove) => post<QuoteMoveReply>('quote', move),
+    /** Overwrites fields (`set`) and capital figures of one contract. */
+    contract: (c: { id: number | string; set?: Record<string, unknown>; capital?: Record<string, unknown> }) =>
+      post<{ ok: true; contract: unknown }>('contract', c),
     closeSockets: (o: { code?: number; error?: boolean } = {}) => post<{ closed: number }>('close-sockets', o),
     log: (since?: number) => get<StandinLogView>(since === undefined ? 'log' : `log?since=${since}`),
     state: () => get<{ url: string; wsUrl: string; lineUrls: string[]; config: Record<string, Record<string, unknown>>; users: unknown[] }>('state'),

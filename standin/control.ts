@@ -1,5 +1,7 @@
 // Test-control interface under /__standin/. JSON in, JSON out.
 import { operationByName } from './ops'
+import { quoteControl } from './quotes/ops'
+import { patchContract } from './ops/contract'
 import type { SocketHub } from './socket'
 import { resetState, stamp, standinNow, type Behaviour, type SourceName, type StandinState } from './state'
 
@@ -161,6 +163,28 @@ export function createControl(deps: ControlDeps) {
       return { json: { closed: hub.closeAll({ code, error: Boolean(b.error) }) } }
     },
 
+    'POST /__standin/quote'(body) {
+      const b = obj(body, 'body')
+      if (typeof b.symbol !== 'string') throw new BadRequest('symbol must be a text')
+      const minutes = optNumber(b.minutes, 'minutes')
+      const days = optNumber(b.days, 'days')
+      if ((minutes !== undefined && (!Number.isInteger(minutes) || minutes < 0)) || (days !== undefined && (!Number.isInteger(days) || days < 0))) {
+        throw new BadRequest('minutes and days must be whole numbers, 0 or more')
+      }
+      for (const k of ['adjusted', 'removed', 'reset'] as const) {
+        if (b[k] !== undefined && typeof b[k] !== 'boolean') throw new BadRequest(`${k} must be true or false`)
+      }
+      const out = quoteControl(state, b.symbol, {
+        minutes,
+        days,
+        adjusted: b.adjusted as boolean | undefined,
+        removed: b.removed as boolean | undefined,
+        reset: b.reset as boolean | undefined,
+      })
+      if (!out) throw new BadRequest(`unknown symbol: ${b.symbol}`)
+      return { json: { ok: true, ...out } }
+    },
+
     'GET /__standin/log'(_body, query) {
       const since = query.since !== undefined ? Number(query.since) : NaN
       const log = state.log
@@ -174,6 +198,13 @@ export function createControl(deps: ControlDeps) {
           pushes: after(log.pushes),
         },
       }
+    },
+
+    'POST /__standin/contract'(body) {
+      const b = obj(body, 'body')
+      const patched = patchContract(state, b.id, b.set === undefined ? {} : obj(b.set, 'set'), b.capital === undefined ? {} : obj(b.capital, 'capital'))
+      if (!patched) throw new BadRequest(`unknown contract: ${String(b.id)}`)
+      return { json: { ok: true, contract: patched } }
     },
 
     'GET /__standin/sms'(_body, query) {

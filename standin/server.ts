@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { createControl } from './control'
 import { SOURCE_PATHS, listedLines, sourceReply } from './lines'
 import { findOperation, hasPath, operations } from './ops'
-import { FileReply, Reply, type OpContext } from './ops/types'
+import { FileReply, Reply, TextReply, type OpContext } from './ops/types'
 import { createSocketHub } from './socket'
 import { createState, findUserByToken, stamp, type Behaviour, type ReplyOverride, type StandinState } from './state'
 import { serveFile } from './static'
@@ -188,6 +188,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       ready.state.log.requests.push({ t: stamp(), method, path, query, body, headers: { ...req.headers }, port: localPort })
 
       if (path.startsWith('/api/')) return await api(req, res, where, { method, path, query, body, rawBody })
+      // The public quote services, played under their prefixes on the main server.
+      if (path.startsWith('/__quote/') && where.kind === 'main') return await api(req, res, where, { method, path, query, body, rawBody })
       // Pictures are addressed on whichever line is current.
       if (path.startsWith('/upload/') && (method === 'GET' || method === 'HEAD')) return sendText(res, 200, 'image/png', PLACEHOLDER_PNG, method === 'HEAD')
       if (where.kind === 'line') return sendJson(res, 404, { code: 404, msg: 'not found', data: null })
@@ -255,7 +257,9 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         res.end(result.body)
         return
       }
-      if (result instanceof Reply) {
+      if (result instanceof TextReply) {
+        return sendText(res, override?.status ?? result.status, result.type, result.text)
+      } else if (result instanceof Reply) {
         status = result.status
         body = result.body
       } else {

@@ -1,6 +1,7 @@
 // Mutable state of one stand-in: seeded data, test overrides and the log.
 // Reset puts everything back in place (same object) so handlers can hold on to it.
 import { seedConfig, seedUsers, type ConfigGroups, type SeedContext, type SeedUser } from './seed'
+import { createQuoteState, type QuoteState } from './quotes/quoteState'
 
 export type { ConfigGroups, SeedUser }
 
@@ -103,6 +104,10 @@ export interface StandinState {
    * otherwise the fixed instant set through the clock control, moving on from when it was set.
    */
   clock: { at: number; setAt: number } | null
+  /** How far the quote control moved each quoted symbol, and what it removed. */
+  quotes: QuoteState
+  /** Each area's own stateful data by area name, seeded on first use; reset empties it. */
+  areas: Map<string, unknown>
   /** Socket request words left unanswered until reset (a slow or silent service). */
   quietWords: Set<string>
 }
@@ -128,6 +133,8 @@ export function resetState(state: StandinState): void {
   state.lines.sources = { t1: {}, t2: {}, t3: {} }
   state.log = { requests: [], frames: [], sockets: [], pushes: [] }
   state.clock = null
+  state.quotes = createQuoteState()
+  state.areas = new Map()
   state.quietWords = new Set()
 }
 
@@ -165,6 +172,12 @@ export function stamp(): number {
 export function findUserByToken(state: StandinState, token: string): SeedUser | undefined {
   if (!token) return undefined
   return state.users.find((u) => u.token === token)
+}
+
+/** The data of one area, seeded by `seed` on first use after a start or a reset. */
+export function areaData<T>(state: StandinState, area: string, seed: () => T): T {
+  if (!state.areas.has(area)) state.areas.set(area, seed())
+  return state.areas.get(area) as T
 }
 
 export function findUserById(state: StandinState, id: unknown): SeedUser | undefined {

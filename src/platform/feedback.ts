@@ -3,6 +3,7 @@
 import { createApp, h, reactive, type App } from 'vue'
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import FeedbackLayer from './FeedbackLayer.vue'
+import { currentPage, onEveryPageLeave, type PageEntry } from './router'
 
 export interface ToastOptions {
   title: string
@@ -22,14 +23,49 @@ export interface ModalOptions {
 
 export interface FeedbackState {
   toast: (ToastOptions & { id: number; zIndex: number }) | null
-  modal: (ModalOptions & { id: number; resolve: (ok: boolean) => void }) | null
-  sheet: { id: number; itemList: string[]; resolve: (i: number) => void } | null
+  modal: (ModalOptions & { id: number; owner?: number; resolve: (ok: boolean) => void }) | null
+  sheet: { id: number; owner?: number; itemList: string[]; resolve: (i: number) => void } | null
 }
 
 export const feedbackState = reactive<FeedbackState>({ toast: null, modal: null, sheet: null })
 let seq = 0
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 let layer: App | null = null
+
+// A dialog belongs to the page on top when it opened: once that page is hidden or
+// gone, the dialog closes as cancelled, so no answer acts on a page off screen.
+function ownerId(): number | undefined {
+  return currentPage()?.id
+}
+onEveryPageLeave((page: PageEntry) => closeDialogsOf(page.id))
+
+export function closeDialogsOf(pageId: number): void {
+  if (feedbackState.modal && feedbackState.modal.owner === pageId) feedbackState.modal.resolve(false)
+  if (feedbackState.sheet && feedbackState.sheet.owner === pageId) feedbackState.sheet.resolve(-1)
+  for (const fn of [...(pageDialogs.get(pageId) ?? [])]) fn()
+}
+
+const pageDialogs = new Map<number, Set<() => void>>()
+
+/**
+ * For popups a page draws itself (code boxes): `close` runs when the page that is on
+ * top now is hidden or unloaded. Returns the release to call once the popup is closed.
+ */
+export function closeWithPage(close: () => void, page: PageEntry | undefined = currentPage()): () => void {
+  if (!page) return () => {}
+  const set = pageDialogs.get(page.id) ?? new Set()
+  pageDialogs.set(page.id, set)
+  const fn = () => {
+    release()
+    close()
+  }
+  const release = () => {
+    set.delete(fn)
+    if (!set.size) pageDialogs.delete(page.id)
+  }
+  set.add(fn)
+  return release
+}
 
 function ensureLayer(): void {
   if (layer || typeof document === 'undefined') return
@@ -70,6 +106,7 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
     feedbackState.modal?.resolve(false)
     const id = ++seq
     feedbackState.modal = {
+      owner: ownerId(),
       showCancel: true,
       confirmText: '确定',
       cancelText: '取消',
@@ -91,6 +128,7 @@ export function showActionSheet(opts: { itemList: string[] }): Promise<{ tapInde
     const id = ++seq
     feedbackState.sheet = {
       id,
+      owner: ownerId(),
       itemList: [...opts.itemList],
       resolve: (i) => {
         if (feedbackState.sheet?.id === id) feedbackState.sheet = null

@@ -112,3 +112,15 @@ export function resetKimForTests(): void {
   lastAddress = ''
   connector = connectSocket
 }
+
+/** The JSON object of one `socketMessage` frame; null for anything that does not decode to one. */
+export function readFrame(message: unknown): Record<string, unknown> | null {
+  const frame = message && typeof message === 'object' ? (message as { data?: unknown }).data : undefined
+  if (typeof frame !== 'string') return null
+  try {
+    const json: unknown = JSON.parse($encodeDeCode.decode(frame))
+    return json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}

@@ -39,6 +39,8 @@ export const STORAGE_KEYS = {
   iszx: 'iszx',
   /** Display name of the board about to be opened. */
   name: 'name',
+  /** Stock search history, JSON text of the picked records, newest first. */
+  lsSearchList: 'lsSearchList',
 } as const
 
 /** Per-session storage (gone with the browser session). */

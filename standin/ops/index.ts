@@ -5,12 +5,18 @@ import { userOps } from './user'
 import { accountOps } from './account'
 import { securityOps } from './security'
 import { myOps } from './my'
+import { marketOps, marketSocketAnswers } from './market'
+import { quoteOps } from '../quotes/ops'
+import { contractOps, contractSocketAnswers } from './contract'
+import { couponOps } from './coupon'
+import { contractListOps } from './contractList'
+import { homeOps, homeSocketAnswers } from './home'
 import { desktopOps, desktopSocketAnswers } from './desktop'
 
-export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...desktopOps]
+export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...contractOps, ...couponOps, ...contractListOps, ...quoteOps, ...homeOps, ...marketOps, ...desktopOps]
 
 // Socket request words answered by each area, keyed by the frame's `data`.
-export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = [desktopSocketAnswers]
+export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = [contractSocketAnswers, homeSocketAnswers, marketSocketAnswers, desktopSocketAnswers]
 
 export function findOperation(method: string, path: string): Operation | undefined {
   return operations.find((op) => op.method === method && op.path === path)

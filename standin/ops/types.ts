@@ -31,6 +31,19 @@ export class Reply {
   ) {}
 }
 
+/** A reply body sent as it stands (text or bytes) with its own content type, not as JSON. */
+export class TextReply {
+  constructor(
+    readonly status: number,
+    readonly type: string,
+    readonly text: string | Buffer,
+  ) {}
+}
+
+export function withText(text: string, type = 'text/plain; charset=utf-8', status = 200): TextReply {
+  return new TextReply(status, type, text)
+}
+
 /** A file answer (not JSON): sent with its type and as an attachment named `filename`. */
 export class FileReply {
   constructor(

@@ -1,5 +1,5 @@
-// Pure rules of the allocation calculator and agreement (everything but the money, which
-// lives in the shell's allocation money module).
+// Pure rules of the allocation calculator (the money lives in the shell's allocation money
+// module, the agreement's blanks in its agreement figures).
 import { profitShare } from '@/shell/number/allocationMoney'
 
 export interface IdEntry {
@@ -28,40 +28,4 @@ export function exemptionSentence(modes: readonly { mode_id?: unknown; point?: u
     if (m && m.mode_id == 4) out = `免息配资不收取利息，盈利时收取盈利部分的${profitShare(m.point)}%分成。`
   }
   return out
-}
-
-/**
- * Date filter over "stamp" or "stamp_y" / "stamp_m" / "stamp_d" (seconds since the epoch):
- * the year, the two-digit month or day, or the full "YYYY-MM-DD HH:MM:SS", in the
- * browser's zone unless one is given.
- */
-export function timeFilter(value: unknown, timeZone?: string): string | number {
-  const t = value == null ? 'undefined' : String(value)
-  if (t.includes('--')) return '--'
-  if (t.includes('undefined')) return ''
-  const cut = t.indexOf('_')
-  const stamp = cut < 0 ? t : t.slice(0, cut)
-  const form = cut < 0 ? '' : t.slice(cut + 1)
-  const ms = Number(stamp) * 1000
-  if (!Number.isFinite(ms) || stamp.trim() === '') return ''
-  let parts: Record<string, string>
-  try {
-    const f = new Intl.DateTimeFormat('en-GB', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-      hourCycle: 'h23',
-    })
-    parts = Object.fromEntries(f.formatToParts(new Date(ms)).map((p) => [p.type, p.value]))
-  } catch {
-    return ''
-  }
-  if (form === 'y') return Number(parts.year)
-  if (form === 'm') return parts.month
-  if (form === 'd') return parts.day
-  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`
 }

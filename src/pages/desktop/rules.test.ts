@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { exemptionSentence, offered, splitIds, timeFilter } from './allocationRules'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { exemptionSentence, offered, splitIds } from './allocationRules'
+import { timeFilter } from '@/shell/number/agreementFigures'
 import { loginAddress, withBase } from './frame/siteConfig'
 import { noticeText, quickEntries } from './home/homeRules'
 import { rankingRows, readMarketFrame, rises, volumeText } from './home/marketFigures'
@@ -32,24 +33,28 @@ describe('share sentence', () => {
   })
 })
 
-describe('timeFilter', () => {
+describe('timeFilter in the browser zone', () => {
   const newYear = 1704067200 // 2024-01-01 00:00:00 UTC
+  const zone = process.env.TZ
+  beforeEach(() => (process.env.TZ = 'UTC'))
+  afterEach(() => (process.env.TZ = zone))
   it.each([
-    ['--', undefined, '--'],
-    ['--_y', undefined, '--'],
-    ['undefined_m', undefined, ''],
-    [undefined, undefined, ''],
-    [`${newYear}_y`, 'Asia/Shanghai', 2024],
+    ['--', 'UTC', '--'],
+    ['--_y', 'UTC', '--'],
+    ['undefined_m', 'UTC', ''],
+    [undefined, 'UTC', ''],
+    [`${newYear}_y`, 'Asia/Shanghai', '2024'],
     [`${newYear}_m`, 'Asia/Shanghai', '01'],
     [`${newYear}_d`, 'Asia/Shanghai', '01'],
     [`${newYear}`, 'Asia/Shanghai', '2024-01-01 08:00:00'],
     [`${newYear}_d`, 'UTC', '01'],
-    [`${newYear}_y`, 'America/New_York', 2023],
+    [`${newYear}_y`, 'America/New_York', '2023'],
     [`${newYear}_m`, 'America/New_York', '12'],
     [`${newYear}_d`, 'America/New_York', '31'],
     [`${newYear}_x`, 'UTC', '2024-01-01 00:00:00'],
-  ])('%s in %s gives %s', (v, tz, want) => {
-    expect(timeFilter(v, tz)).toBe(want)
+  ])('%s in %s gives %s', (v, zoneName, want) => {
+    process.env.TZ = zoneName
+    expect(timeFilter(v)).toBe(want)
   })
 })
 

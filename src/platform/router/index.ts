@@ -27,6 +27,8 @@ const stack = shallowReactive<PageEntry[]>([])
 /** Tab pages created so far; they outlive switches between tabs. */
 const tabs = shallowReactive(new Map<string, PageEntry>())
 const everyShow: Array<(page: PageEntry) => void> = []
+// Framework listeners (dialogs of a page); they outlive test resets of the stack.
+const everyLeave: Array<(page: PageEntry) => void> = []
 
 export function installRoutes(s: RouterSetup): void {
   setup = s
@@ -84,11 +86,23 @@ function hidePage(entry: PageEntry | undefined): void {
   if (!entry || !entry.shown) return
   entry.shown = false
   run(entry, 'hide')
+  leave(entry)
+}
+
+function leave(entry: PageEntry): void {
+  for (const fn of everyLeave) {
+    try {
+      fn(entry)
+    } catch (e) {
+      console.error(`[page ${entry.route}] leave listener failed`, e)
+    }
+  }
 }
 
 function unloadPage(entry: PageEntry): void {
   entry.shown = false
   if (entry.loaded) run(entry, 'unload')
+  leave(entry)
   if (entry.config?.tabIndex != null || isTabPath(entry.path)) {
     if (tabs.get(entry.path) === entry) tabs.delete(entry.path)
   }
@@ -219,6 +233,15 @@ export function currentPage(): PageEntry | undefined {
 
 export function onEveryPageShow(fn: (page: PageEntry) => void): void {
   everyShow.push(fn)
+}
+
+/** Called whenever a page is hidden or unloaded, after its own handlers. */
+export function onEveryPageLeave(fn: (page: PageEntry) => void): () => void {
+  everyLeave.push(fn)
+  return () => {
+    const i = everyLeave.indexOf(fn)
+    if (i >= 0) everyLeave.splice(i, 1)
+  }
 }
 
 /** Runs the back-press hooks of the page on top; true when a page handled it. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { closeWithPage, feedbackState, showActionSheet, showModal } from '../feedback'
 import PageHost from '../page/PageHost.vue'
 import { onHide, onLoad, onShow, onUnload, onBackPress, onPullDownRefresh, setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh } from '../page'
 import {
@@ -228,5 +229,51 @@ describe('page stack', () => {
     window.history.replaceState(null, '', '#/p/splash')
     await boot()
     expect(log).toContain('-:show')
+  })
+})
+
+describe('dialogs belong to the page that opened them', () => {
+  const opened = async () => {
+    const modal = showModal({ title: '提示', content: '确认退出登录' })
+    const sheet = showActionSheet({ itemList: ['相册', '拍照'] }).then(
+      (r) => r.tapIndex,
+      () => 'cancelled',
+    )
+    let boxClosed = false
+    closeWithPage(() => (boxClosed = true))
+    await nextTick()
+    return { modal, sheet, boxClosed: () => boxClosed }
+  }
+
+  it.each([
+    ['opening a page on top', () => navigateTo('/p/two')],
+    ['the back step', () => navigateBack()],
+    ['a relaunch', () => reLaunch('/tab/a')],
+    ['the browser back button', () => window.history.back()],
+  ])('%s closes them as cancelled', async (_name, leave) => {
+    await boot()
+    navigateTo('/p/one')
+    await settle()
+    const d = await opened()
+    leave()
+    await settle()
+    await new Promise((r) => setTimeout(r, 30))
+    await expect(d.modal).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(d.sheet).resolves.toBe('cancelled')
+    expect(d.boxClosed()).toBe(true)
+    expect(feedbackState.modal).toBeNull()
+    expect(feedbackState.sheet).toBeNull()
+  })
+
+  it('a dialog opened by the arriving page stays open and answers', async () => {
+    await boot()
+    navigateTo('/p/one')
+    await settle()
+    navigateTo('/p/two')
+    const m = showModal({ title: '提示' })
+    await settle()
+    expect(feedbackState.modal).not.toBeNull()
+    ;(document.querySelector('.k-modal__btn--ok') as HTMLElement).click()
+    await expect(m).resolves.toEqual({ confirm: true, cancel: false })
   })
 })

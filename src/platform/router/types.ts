@@ -14,6 +14,8 @@ export interface RouteConfig {
   root?: boolean
   entry?: boolean
   pull?: boolean
+  /** Phone page: one centred column no wider than the rpx cap on wide windows. */
+  column?: boolean
   load?: () => Promise<{ default: Component }>
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { agreementFee, agreementLossRatio, allocationFigures, contractDeposit, profitShare } from './allocationMoney'
+import { allocationFigures, profitShare } from './allocationMoney'
+import { agreementFee, depositSum, lossLine } from './agreementFigures'
 
 const lever = { multiple: 10, day_ratio: 0.05, week_ratio: 0.3, month_ratio: '1.2' }
 
@@ -55,6 +56,7 @@ describe('allocation figures', () => {
   })
 })
 
+// The agreement's blanks as the desktop agreement reads them.
 describe('agreement and share figures', () => {
   it.each([
     [0.8, '20'],
@@ -74,7 +76,7 @@ describe('agreement and share figures', () => {
     [undefined, ''],
     ['abc', ''],
   ])('configured loss ratio %s shows %s', (v, shown) => {
-    expect(agreementLossRatio(v)).toBe(shown)
+    expect(String(lossLine(v, NaN)).replace('NaN', '')).toBe(shown)
   })
 
   it.each([
@@ -89,8 +91,8 @@ describe('agreement and share figures', () => {
   })
 
   it('adds the three deposits exactly', () => {
-    expect(contractDeposit({ deposit: 10000, append_deposit: '5000', expand_deposit: 0 })).toBe('15000')
-    expect(contractDeposit({ deposit: 0.1, append_deposit: 0.2 })).toBe('0.3')
-    expect(contractDeposit({})).toBe('0')
+    expect(depositSum({ deposit: 10000, append_deposit: '5000', expand_deposit: 0 })).toBe('15000')
+    expect(depositSum({ deposit: 0.1, append_deposit: 0.2 })).toBe('0.3')
+    expect(depositSum({})).toBe('0')
   })
 })

@@ -96,24 +96,3 @@ export function profitShare(point: unknown): string {
   if (!p) return ''
   return new Big(100).times(new Big(1).minus(p)).round(0, Big.roundHalfUp).toString()
 }
-
-/** A contract's whole deposit: first, added and expanded deposit. */
-export function contractDeposit(contract: { deposit?: unknown; append_deposit?: unknown; expand_deposit?: unknown }): string {
-  const parts = [contract.deposit, contract.append_deposit, contract.expand_deposit].map((v) => toBig(v ?? 0))
-  if (parts.some((p) => p === null)) return ''
-  return allocationMoneyText(parts.reduce<Big>((acc, p) => acc.plus(p as Big), new Big(0)))
-}
-
-/** The agreement's management fee: funding × ratio ÷ 100; "" without a funding. */
-export function agreementFee(funding: unknown, ratio: unknown): string {
-  const f = toBig(funding)
-  if (!f || f.eq(0)) return ''
-  return allocationMoneyText(f.times(toBig(ratio) ?? 0).div(100))
-}
-
-/** A configured loss ratio as the agreement shows it: 100 minus its whole-number part. */
-export function agreementLossRatio(configured: unknown): string {
-  const b = toBig(configured)
-  if (!b) return ''
-  return new Big(100).minus(b.round(0, Big.roundDown)).toString()
-}

@@ -1,0 +1,66 @@
+// Warnings about the user's contracts: fetched on every show of the host, shown in the
+// bar once answered, closed by telling the service they were seen. The close clears the
+// bar when its reply arrives, and also when it fails, so the dialog never stays stuck.
+import { ref } from 'vue'
+import { $http } from '@/shell/apiTable'
+import { warningRows, warningText, type ContractWarning } from './contractRules'
+
+export function useContractWarnings() {
+  const rows = ref<ContractWarning[]>([])
+  const text = ref('')
+  /** The fetch of this show has been answered (the bar waits for it). */
+  const ready = ref(false)
+  const dialog = ref(false)
+  let generation = 0
+
+  /** `id` is the current contract id (0 when none), or "" for all the user's contracts. */
+  function fetch(id: unknown): Promise<void> {
+    const gen = ++generation
+    let call: Promise<unknown>
+    try {
+      call = Promise.resolve($http.consultWarnNotice({ id }))
+    } catch {
+      return Promise.resolve()
+    }
+    return call.then(
+      (res) => {
+        if (gen !== generation) return
+        const list = warningRows(res)
+        if (list) {
+          rows.value = list
+          text.value = warningText(list)
+        }
+        ready.value = true
+      },
+      () => {},
+    )
+  }
+
+  let closing = false
+  function close(): Promise<void> {
+    if (closing) return Promise.resolve()
+    closing = true
+    const clear = () => {
+      closing = false
+      rows.value = []
+      text.value = ''
+      dialog.value = false
+    }
+    try {
+      return Promise.resolve($http.closeWarn({})).then(clear, clear)
+    } catch {
+      clear()
+      return Promise.resolve()
+    }
+  }
+
+  /** Leaving the page: the bar waits for the next show's fetch. */
+  function hide(): void {
+    generation++
+    ready.value = false
+  }
+
+  return { rows, text, ready, dialog, fetch, close, hide }
+}
+
+export type ContractWarnings = ReturnType<typeof useContractWarnings>

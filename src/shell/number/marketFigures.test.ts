@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { leadingNumber } from '@/chart/quoteReply'
+import { amountYi, heldText, marketValueYi, quoteTimeText, volumeYi } from './marketFigures'
+
+describe('亿 rules', () => {
+  it.each([
+    // volume (lots ÷ 1e8, two decimals)
+    [volumeYi, 352_000_000, '3.52亿'],
+    [volumeYi, 0, '0.00亿'],
+    [volumeYi, 1_005_000, '0.01亿'],
+    [volumeYi, '352000000', '3.52亿'],
+    [volumeYi, NaN, 'NaN亿'],
+    // amount (10 000 yuan ÷ 1e4, two decimals)
+    [amountYi, 41_234_567, '4123.46亿'],
+    [amountYi, 10_050, '1.01亿'],
+    [amountYi, 10_049, '1.00亿'],
+    [amountYi, -10_050, '-1.01亿'],
+    [amountYi, 0, '0.00亿'],
+    [amountYi, NaN, 'NaN亿'],
+    [amountYi, '--', 'NaN亿'],
+    // market value (whole number)
+    [marketValueYi, 412_345.5, '412346亿'],
+    [marketValueYi, -0.5, '-1亿'],
+    [marketValueYi, 412_345.49, '412345亿'],
+    [marketValueYi, 0, '0亿'],
+    [marketValueYi, NaN, 'NaN亿'],
+  ])('%o(%j) → %s', (rule, value, expected) => {
+    expect(rule(value)).toBe(expected)
+  })
+})
+
+describe('held figures', () => {
+  it.each([
+    ['12.10', '12.10'],
+    [leadingNumber('12.10'), '12.1'],
+    [leadingNumber('1.50 点'), '1.5'],
+    [leadingNumber('abc'), 'NaN'],
+    [leadingNumber(''), 'NaN'],
+    [0, '0'],
+    ['--', '--'],
+    [undefined, ''],
+  ])('%j shows as %j', (value, expected) => {
+    expect(heldText(value)).toBe(expected)
+  })
+})
+
+describe('quote time text', () => {
+  it.each([
+    ['20261231143005', '12-31 14:30:05'],
+    ['202612311430', '12-31 14:30:'],
+    ['2026123', '12-3 ::'],
+    ['', '- ::'],
+    [undefined, '- ::'],
+    [20261231093000, '12-31 09:30:00'],
+  ])('%j → %j', (time, expected) => {
+    expect(quoteTimeText(time)).toBe(expected)
+  })
+})

@@ -1,0 +1,31 @@
+// Figures of an index quote: the 亿 rules, the shortest form of held numbers and the
+// quote time text. The 亿 rules divide and round exactly (big.js), halves away from zero:
+// float division and toFixed would make 10050 (in 10 000 yuan) "1.00亿" instead of "1.01亿".
+import Big from 'big.js'
+import { toBig } from './decimal'
+
+function yi(value: unknown, divisor: number, dp: number): string {
+  const b = toBig(value)
+  if (!b) return 'NaN亿'
+  return b.div(divisor).round(dp, Big.roundHalfUp).toFixed(dp) + '亿'
+}
+
+/** Volume in lots: ÷ 100 000 000, two decimals ("3.52亿"; the table adds "手"). */
+export const volumeYi = (vol: unknown) => yi(vol, 100_000_000, 2)
+/** Amount in 10 000 yuan: ÷ 10 000, two decimals. */
+export const amountYi = (amount: unknown) => yi(amount, 10_000, 2)
+/** Market value in 100 000 000 yuan: whole number. */
+export const marketValueYi = (value: unknown) => yi(value, 1, 0)
+
+/** A held figure as shown: a text as sent, a number in its shortest form (1.50 → "1.5"). */
+export function heldText(value: unknown): string {
+  if (value == null) return ''
+  return String(value)
+}
+
+/** YYYYMMDDhhmmss as "MM-DD hh:mm:ss"; missing characters are left out, the separators stay. */
+export function quoteTimeText(time: unknown): string {
+  const t = time == null ? '' : String(time)
+  const at = (from: number) => t.slice(from - 1, from + 1)
+  return `${at(5)}-${at(7)} ${at(9)}:${at(11)}:${at(13)}`
+}

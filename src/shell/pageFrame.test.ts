@@ -1,0 +1,12 @@
+import { describe, expect, it } from 'vitest'
+import { routes } from '@/routes'
+import { frameRoutes } from './pageFrame'
+
+describe('page frame', () => {
+  it('gives every phone page the column and every desktop page the full window', () => {
+    const framed = frameRoutes(routes)
+    expect(framed).toHaveLength(routes.length)
+    for (const r of framed) expect([r.path, r.column]).toEqual([r.path, !r.path.startsWith('/pagesD/')])
+    expect(framed.some((r) => r.path.startsWith('/pagesD/'))).toBe(true)
+  })
+})
