@@ -14,42 +14,57 @@ const figures = async (page: Page) => ({
   prepare: await page.textContent('.d-alloc__prepare'),
 })
 
+// One contract as the service reports it: funding 100000 at 0.5 %, deposits 10000 + 5000 + 0.
+const CONTRACT = {
+  id: 8001,
+  atime: 1704067200,
+  etime: 1706745600,
+  funding: 100000,
+  ratio: 0.5,
+  day_type: '按月',
+  deposit: 10000,
+  append_deposit: '5000',
+  expand_deposit: 0,
+}
+
 describe('allocation calculator and agreement', () => {
   it('tabs and lists update the figures', async () => {
     await app.control('config', { consult: { loss_warn_ratio: 50, loss_close_ratio: 20 } })
     const page = await openDesktop(app, CALC)
-    await expect.poll(() => page.locator('.pz_nav').allTextContents()).toEqual(['按天配资', '按周配资', '按月配资', '免息配资', '长期配资'])
-    await expect.poll(() => page.locator('.d-alloc__warn').textContent()).toContain('2750元')
-    // 500 × 5, day rate 0.07 %, two days: 3.5 (not 3.5000000000000004).
+    await expect.poll(() => page.locator('.pz_nav').allTextContents()).toEqual(['按天配资', '按周配资', '按月配资', '免息配资'])
+    await expect.poll(() => page.locator('.d-alloc__warn').textContent()).toContain('1250元')
+    // 500 × 2, day rate 0.06 %, two days.
     expect(await figures(page)).toEqual({
-      warn: '2750元（预警线 = 配资资金（保证金*倍数） + 保证金 X50%）',
-      fee: '0.07%（配资金额 X利率0.07 % = 3.5 元 ）',
-      total: '3000 元= 500元（保证金）+ 2500 元（配资资金）',
-      prepare: '503.5 元 = 500 元（保证金）+ 3.5 元(管理费) 已抵扣0元（管理费）',
+      warn: '1250元（预警线 = 配资资金（保证金*倍数） + 保证金 X50%）',
+      fee: '0.06%（配资金额 X利率0.06 % = 1.2 元 ）',
+      total: '1500 元= 500元（保证金）+ 1000 元（配资资金）',
+      prepare: '501.2 元 = 500 元（保证金）+ 1.2 元(管理费) 已抵扣0元（管理费）',
     })
     expect(await page.textContent('.d-alloc__rules')).toContain('按天合约申请时至少收取两天管理费')
-    expect(await page.locator('.d-alloc__deposit option').allTextContents()).toEqual(['500元', '1000元', '5000元'])
+    expect(await page.locator('.d-alloc__deposit option').allTextContents()).toEqual(['500元', '1000元', '2000元', '5000元'])
+    expect(await page.locator('.d-alloc__lever option').allTextContents()).toEqual(['2倍', '5倍', '8倍', '10倍'])
 
     await page.click('.pz_nav:has-text("按周配资")')
-    // Deposit id 9 is unknown; the full list's order holds.
-    expect(await page.locator('.d-alloc__deposit option').allTextContents()).toEqual(['1000元', '5000元'])
-    expect(await page.locator('.d-alloc__lever option').allTextContents()).toEqual(['3倍', '10倍'])
-    await expect.poll(() => page.textContent('.d-alloc__fee')).toBe('1.1%（配资金额 X利率1.1 % = 33 元 ）')
+    expect(await page.locator('.d-alloc__deposit option').allTextContents()).toEqual(['1000元', '2000元', '5000元'])
+    expect(await page.locator('.d-alloc__lever option').allTextContents()).toEqual(['5倍', '8倍', '10倍'])
+    await expect.poll(() => page.textContent('.d-alloc__fee')).toBe('0.35%（配资金额 X利率0.35 % = 17.5 元 ）')
     expect(await page.textContent('.d-alloc__rules')).not.toContain('按天合约')
     await page.selectOption('.d-alloc__lever', '1')
-    await expect.poll(() => page.textContent('.d-alloc__fee')).toBe('0.3%（配资金额 X利率0.3 % = 30 元 ）')
+    await expect.poll(() => page.textContent('.d-alloc__fee')).toBe('0.3%（配资金额 X利率0.3 % = 24 元 ）')
     await page.selectOption('.d-alloc__deposit', '1')
-    await expect.poll(() => page.textContent('.d-alloc__total')).toBe('55000 元= 5000元（保证金）+ 50000 元（配资资金）')
+    await expect.poll(() => page.textContent('.d-alloc__total')).toBe('18000 元= 2000元（保证金）+ 16000 元（配资资金）')
     // The chosen tab again keeps the choice; another tab starts at its first entries.
     await page.click('.pz_nav:has-text("按周配资")')
     expect(await page.inputValue('.d-alloc__deposit')).toBe('1')
     await page.click('.pz_nav:has-text("按月配资")')
-    expect(await page.locator('.d-alloc__deposit option').allTextContents()).toEqual(['1000元', '5000元'])
+    expect(await page.locator('.d-alloc__deposit option').allTextContents()).toEqual(['2000元', '5000元', '10000元'])
     expect(await page.inputValue('.d-alloc__deposit')).toBe('0')
+    expect(await page.inputValue('.d-alloc__lever')).toBe('0')
 
     await page.click('.pz_nav:has-text("免息配资")')
     await expect.poll(() => page.textContent('.d-alloc__prepare')).toBe('500 元 = 500 元（保证金）+ 0 元(管理费) 已抵扣0元（管理费）')
-    expect(await page.textContent('.d-alloc__notes')).toContain('盈利时收取盈利部分的20%分成。')
+    expect(await page.textContent('.d-alloc__fee')).toBe('0%（配资金额 X利率0 % = 0 元 ）')
+    expect(await page.textContent('.d-alloc__notes')).toContain('盈利时收取盈利部分的30%分成。')
     await shot(page, 'allocation')
   })
 
@@ -83,6 +98,7 @@ describe('allocation calculator and agreement', () => {
 
   it('with a contract the agreement fills its figures; the loss blanks wait for the configuration', async () => {
     await app.control('reply', { name: 'getSysConfig', delay: 1500 })
+    await app.control('reply', { name: 'getContractInfo', body: { code: 200, msg: 'ok', data: CONTRACT } })
     const page = await openDesktop(app, AGREE + '?id=8001', { storage: { token: 'token-demo' } })
     await expect.poll(() => page.textContent('.d-agree__doc')).toContain('即人民币15000元')
     const text = (await page.textContent('.d-agree__doc'))!

@@ -10,9 +10,9 @@ describe('desktop home', () => {
     await app.control('config', { app: { popup_switch: '1' } })
     const page = await openDesktop(app, HOME)
     await page.waitForSelector('.d-notices__entry')
-    expect(await page.locator('.d-notices__entry').allTextContents()).toEqual(['关于规范交易行为的公告', '新用户注册福利'])
-    await expect.poll(() => page.locator('.d-notices__entry.is-selected').textContent()).toBe('关于规范交易行为的公告')
-    expect(await page.textContent('.d-notices__title')).toBe('关于规范交易行为的公告')
+    expect(await page.locator('.d-notices__entry').allTextContents()).toEqual(['活动一：免息操盘', '活动二：充值返现'])
+    await expect.poll(() => page.locator('.d-notices__entry.is-selected').textContent()).toBe('活动一：免息操盘')
+    expect(await page.textContent('.d-notices__title')).toBe('活动一：免息操盘')
     await shot(page, 'home-notice-box')
     expect(await page.evaluate(() => sessionStorage.getItem('pupupIndex'))).toBe('1')
     await page.reload()
@@ -25,19 +25,22 @@ describe('desktop home', () => {
     // the outside one is left alone, and both are drawn at the box's full width.
     await app.control('config', { app: { popup_switch: '0' } })
     const single = await openDesktop(app, HOME)
-    await single.waitForSelector('.d-alert__body img')
-    const pics = await single.$$eval('.d-alert__body img', (imgs) =>
+    await single.waitForSelector('.d-alert__body #pic-upload')
+    const pics = await single.$$eval('.d-alert__body #pic-upload, .d-alert__body #pic-full', (imgs) =>
       imgs.map((i) => ({ src: i.getAttribute('src'), style: i.getAttribute('style') ?? '', width: i.getBoundingClientRect().width, box: i.closest('.d-alert__body')!.clientWidth })),
     )
     const line = await readStorage(single, 'get_app_domain')
     expect(app.standin.lineUrls).toContain(line)
-    expect(pics[0].src).toBe(line + '/upload/popup/welcome.png')
+    expect(pics[0].src).toBe(line + '/upload/popup/notice.png')
     expect(pics[0].style).toContain('width:80%')
-    expect(pics[1].src).toBe('https://cdn.example.com/popup/outside.png')
+    expect(pics[1].src).toBe(app.standin.url + '/upload/popup/full.png')
     expect(pics[1].style).toBe('')
     // Full width of the content box (its padding aside).
     expect(pics[0].width).toBeGreaterThan(pics[0].box - 41)
     expect(await single.textContent('.d-alert__btn')).toBe('我知道了')
+    // Markup that would run is gone.
+    expect(await single.evaluate(() => (window as unknown as { __popupHacked?: number }).__popupHacked)).toBeUndefined()
+    expect(await single.locator('.d-alert__body script, .d-alert__body iframe').count()).toBe(0)
     await shot(single, 'home-single-popup')
   })
 

@@ -65,16 +65,21 @@ describe('desktop frame and content pages', () => {
 
   it('an activity card opens its text; every click asks afresh', async () => {
     const page = await openDesktop(app, D + 'activePage')
-    await expect.poll(() => page.locator('.d-act__title').count()).toBe(4)
-    await page.locator('.d-act__card').nth(1).click()
+    await expect.poll(() => page.locator('.d-act__title').allTextContents()).toEqual(['新人礼包', '充值返现', '邀请有礼'])
+    await page.locator('.d-act__card').nth(0).click()
     await page.waitForSelector('.d-act__band')
-    expect(await page.textContent('.d-act__band')).toContain('邀请好友共享奖励')
-    const w = await page.locator('.d-act__body img').evaluate((i) => [i.getBoundingClientRect().width, i.parentElement!.getBoundingClientRect().width])
+    expect(await page.textContent('.d-act__band')).toContain('新人礼包')
+    // Full width of the body's content box, over the rewrite's 80 % and the picture's own width.
+    const w = await page.locator('.d-act__body img').first().evaluate((i) => {
+      const box = i.closest('.d-act__body')!
+      const cs = getComputedStyle(box)
+      return [i.getBoundingClientRect().width, box.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight)]
+    })
     expect(w[0]).toBeCloseTo(w[1], 0)
     await shot(page, 'activity-popup')
     await page.click('.d-act__ok')
     await page.waitForSelector('.d-act__band', { state: 'hidden' })
-    await page.locator('.d-act__card').nth(1).click()
+    await page.locator('.d-act__card').nth(0).click()
     await page.waitForSelector('.d-act__band')
     expect((await requestsTo(app, '/api/v1/activity/detail')).length).toBe(2)
   })
