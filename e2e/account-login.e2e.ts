@@ -229,7 +229,7 @@ describe('failing replies', () => {
 
   async function fail(page: Page, name: string, how: Failure) {
     if (how === 'refused') await app.control('reply', { name, body: { code: 500, msg: 'x' } })
-    else if (how === 'junk') await app.control('reply', { name, body: '<html>oops</html>', status: 502 })
+    else if (how === 'junk') await app.control('reply', { name, text: '<html>oops</html>', status: 502 })
     else await page.route('**/api/v1/**', (r) => r.abort())
   }
 
@@ -309,7 +309,7 @@ describe('failing replies', () => {
     const l = on(LOGIN)
     await page.fill(`${l} .login__mobile`, '13800000000')
     await page.fill(`${l} .login__password`, 'demo-123456')
-    await app.control('reply', { name: 'randomKey', body: '<html>oops</html>', status: 502 })
+    await app.control('reply', { name: 'randomKey', text: '<html>oops</html>', status: 502 })
     await page.click(`${l} .login__submit`)
     await page.waitForSelector('text=获取失败，点击重试')
     await app.control('reply', { name: 'randomKey', clear: true })

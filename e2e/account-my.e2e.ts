@@ -170,7 +170,7 @@ describe('my tab journeys', () => {
   const OPS = ['getUserInfo', 'getRealNameNum', 'noticeSettingInfo', 'setUpLogin', 'getSpeed']
   it.each([
     ['refused', { body: { code: 500, msg: 'x' } }, true],
-    ['non-JSON', { body: '<html>oops</html>', status: 502 }, true],
+    ['non-JSON', { text: '<html>oops</html>', status: 502 }, true],
     ['transport failure', null, false],
   ] as const)('stays whole when every operation of the tab fails: %s', async (_n, reply, signsOut) => {
     if (reply) for (const name of OPS) await app.control('reply', { name, ...reply })

@@ -50,9 +50,12 @@ async function waitForMobile(page: Page, route: string, mobile: string) {
   )
 }
 
-async function toastText(page: Page): Promise<string> {
-  await page.waitForSelector('.k-toast__text')
-  return (await page.textContent('.k-toast__text')) ?? ''
+/** Waits for a toast saying `text` (an earlier toast may still be up) and returns it. */
+async function toastSays(page: Page, text: string): Promise<string> {
+  await page
+    .waitForFunction((t) => document.querySelector('.k-toast__text')?.textContent === t, text, { timeout: 5000 })
+    .catch(() => {})
+  return (await page.textContent('.k-toast__text').catch(() => null)) ?? ''
 }
 
 describe('account security journeys', () => {
@@ -69,7 +72,7 @@ describe('account security journeys', () => {
     await page.fill(`${s} .verify__password`, 'fresh2024')
     await page.fill(`${s} .verify__check`, 'fresh2024')
     await page.click(`${s} .verify__submit`)
-    expect(await toastText(page)).toBe('修改成功')
+    expect(await toastSays(page, '修改成功')).toBe('修改成功')
     await waitForRoute(page, 'pagesB/login/login')
     // The relaunch only shows the login page; the session is left as it was.
     expect(await readStorage(page, 'token')).toBe('token-demo')
@@ -101,7 +104,7 @@ describe('account security journeys', () => {
     await page.fill(`${on(NEW_PHONE)} .new-phone__code`, newCode)
     await page.screenshot({ path: 'e2e/screenshots/account-security--new-phone.png' })
     await page.click(`${on(NEW_PHONE)} .new-phone__submit`)
-    expect(await toastText(page)).toBe('更换成功')
+    expect(await toastSays(page, '更换成功')).toBe('更换成功')
 
     // The verification page replaced itself, so going back lands on the menu.
     await waitForRoute(page, SECURITY)
@@ -118,7 +121,7 @@ describe('account security journeys', () => {
     await page.waitForTimeout(400) // the popup's opening transition
     await page.screenshot({ path: 'e2e/screenshots/account-security--nickname-popup.png' })
     await page.click(`${s} .nickname__btn--ok`)
-    expect(await toastText(page)).toBe('修改成功')
+    expect(await toastSays(page, '修改成功')).toBe('修改成功')
     await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '价值投资者', `${s} [data-row="昵称"] .security__value`)
     await page.waitForSelector(`${s} .nickname`, { state: 'hidden' })
   })
@@ -238,7 +241,7 @@ const SCENARIOS: Scenario[] = [
 
 async function setFault(page: Page, s: Scenario, fault: Fault) {
   if (fault === 'refused') await app.control('reply', { name: s.op, body: { code: 500, msg: 'x' } })
-  else if (fault === 'html') await app.control('reply', { name: s.op, body: '<html>oops</html>', status: 502 })
+  else if (fault === 'html') await app.control('reply', { name: s.op, text: '<html>oops</html>', status: 502 })
   else if (fault === 'rawHtml')
     await page.route(`**${s.path}*`, (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html>oops</html>' }))
   else await page.route('**/api/v1/**', (r) => r.abort())

@@ -126,7 +126,11 @@ export function useApp(standinOpts: StandinOptions = {}): AppSession {
       session: opts.session ?? {},
     }
     await s.context.addInitScript((i) => {
+      // Frames the app shows (sandboxed outside pages among them) are not the app.
+      if (window !== window.top) return
       if (i.statusBarHeight) (window as any).__korvaneDevice = { statusBarHeight: i.statusBarHeight }
+      // Frames (sandboxed ones have no storage at all) are not seeded.
+      if (window !== window.top) return
       // Seed storage once per context, not on every reload.
       if (!sessionStorage.getItem('__seeded')) {
         for (const [k, v] of Object.entries(i.storage)) localStorage.setItem(k, v as string)

@@ -33,7 +33,7 @@ async function pull(page: Page, route: string): Promise<void> {
       await new Promise((r) => setTimeout(r, 16))
     }
     fire('touchend', 360)
-  }, on(route))
+  }, `${on(route)} > .k-page__scroll`)
 }
 
 describe('articles, help centre, tutorials and activities', () => {

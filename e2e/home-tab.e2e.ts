@@ -21,7 +21,7 @@ async function scrollHome(page: Page, y: number): Promise<string> {
     const el = document.querySelector(sel) as HTMLElement
     el.scrollTop = top as number
     el.dispatchEvent(new Event('scroll'))
-  }, [on(HOME), y] as const)
+  }, [`${on(HOME)} > .k-page__scroll`, y] as const)
   return page.evaluate((sel) => document.querySelector(sel)!.className, home('[data-test="navbar"]'))
 }
 

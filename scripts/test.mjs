@@ -4,11 +4,13 @@ import { mkdtempSync, readFileSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
+import { failedOf } from './report.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = mkdtempSync(path.join(tmpdir(), 'korvane-test-'))
 const env = { ...process.env, TZ: 'Asia/Shanghai' }
 const steps = []
+const failures = []
 let passed = 0
 let failed = 0
 
@@ -23,6 +25,7 @@ function step(name, cmd, args, report) {
       passed += j.numPassedTests ?? 0
       failed += (j.numFailedTests ?? 0) + (ok || j.numFailedTests ? 0 : 1)
       detail = ` ${j.numPassedTests} passed, ${j.numFailedTests} failed`
+      failures.push(...failedOf(j, root))
     } catch {
       if (!ok) failed++
     }
@@ -41,5 +44,9 @@ else steps.push('skip browser tests (no build)'), failed++
 
 console.log('\nSummary')
 for (const s of steps) console.log('  ' + s)
+if (failures.length) {
+  console.log('\nFailed')
+  for (const f of failures) console.log(f)
+}
 console.log(`${passed} passed, ${failed} failed`)
 process.exit(failed ? 1 : 0)

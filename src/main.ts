@@ -3,20 +3,27 @@ import { setGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import AppRoot from './AppRoot.vue'
 import { routes, tabBarList } from './routes'
 import { currentPage, installRoutes, onEveryPageShow, startRouter } from '@/platform/router'
-import { launchQuery, watchAppVisibility } from '@/platform/app'
+import { afterFirstPaint, launchQuery, watchAppVisibility } from '@/platform/app'
+import { primePage } from '@/platform/page/loader'
 import { registerWidgets } from './shell/widgets'
 import { registerServices } from './shell/services'
 import { $updateFontSize } from './shell/fontSize'
-import { onAppHide, onAppShow, onLaunch } from './shell/app'
+import { announceLaunch, onAppHide, onAppShow, onLaunch } from './shell/app'
 import { HOME_PATH } from './shell/paths'
 import { frameRoutes } from './shell/pageFrame'
+import SplashPage from './pages/home/SplashPage.vue'
 import { $realm } from './shell/realm'
 import './shell/styles/global.css'
 
 // Popups of the UI kit start at this layer; toasts are drawn above them.
 setGlobalZIndex(10075)
 
-installRoutes({ routes: frameRoutes(routes), tabBar: tabBarList.map((t) => t.pagePath), homePath: HOME_PATH })
+// The entry page ships with the app's own code: the first screen waits on no second
+// download and renders in the first pass.
+const loadSplash = () => Promise.resolve({ default: SplashPage })
+primePage(loadSplash, SplashPage)
+const framed = frameRoutes(routes).map((r) => (r.entry ? { ...r, load: loadSplash } : r))
+installRoutes({ routes: framed, tabBar: tabBarList.map((t) => t.pagePath), homePath: HOME_PATH })
 
 const app = createApp(AppRoot)
 registerWidgets(app)
@@ -24,10 +31,18 @@ registerServices(app)
 onEveryPageShow(() => $updateFontSize())
 
 startRouter()
-onLaunch(launchQuery())
-// With a cached configuration the entry rule may leave the splash before it ever
-// loads; the stored line is still checked once per start.
-if (!currentPage()?.config?.entry) $realm.GETARRDOMAININIT().catch(() => {})
-onAppShow()
-watchAppVisibility(onAppShow, onAppHide)
-app.mount('#app')
+announceLaunch()
+// Mounting waits for the task after the module has run: the document then finishes
+// parsing with nothing to lay out, and the first page's render and layout are tasks of
+// their own.
+setTimeout(() => app.mount('#app'), 0)
+// The first page paints before the start-up work: the launch handler's storage reads
+// and requests run in a task of their own.
+afterFirstPaint(() => {
+  onLaunch(launchQuery())
+  // With a cached configuration the entry rule may leave the splash before it ever
+  // loads; the stored line is still checked once per start.
+  if (!currentPage()?.config?.entry) $realm.GETARRDOMAININIT().catch(() => {})
+  onAppShow()
+  watchAppVisibility(onAppShow, onAppHide)
+})

@@ -83,6 +83,11 @@ export function standinControl(url: string) {
     /** Overwrites fields (`set`) and capital figures of one contract. */
     contract: (c: { id: number | string; set?: Record<string, unknown>; capital?: Record<string, unknown> }) =>
       post<{ ok: true; contract: unknown }>('contract', c),
+    /** An agent message (defaults filled in) to the chat sockets alone. */
+    chatPush: (frame: Record<string, unknown> = {}) => post<{ sent: number; frame: Record<string, unknown> }>('chat-push', frame),
+    /** Polls of each status that answer "not yet" before it flips (null: never); counters restart. */
+    statusPolls: (v: { rechargeStatus?: number | null; addressStatus?: number | null }) =>
+      post<{ ok: true; flipAfter: Record<string, number | null>; polls: Record<string, number>; reads: Array<{ user: number; type: number }> }>('status-polls', v),
     closeSockets: (o: { code?: number; error?: boolean } = {}) => post<{ closed: number }>('close-sockets', o),
     log: (since?: number) => get<StandinLogView>(since === undefined ? 'log' : `log?since=${since}`),
     state: () => get<{ url: string; wsUrl: string; lineUrls: string[]; config: Record<string, Record<string, unknown>>; users: unknown[] }>('state'),

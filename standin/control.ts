@@ -2,6 +2,8 @@
 import { operationByName } from './ops'
 import { quoteControl } from './quotes/ops'
 import { patchContract } from './ops/contract'
+import { agentFrame } from './ops/chat'
+import { setStatusFlips, statusPolls } from './ops/userInfo'
 import type { SocketHub } from './socket'
 import { resetState, stamp, standinNow, type Behaviour, type SourceName, type StandinState } from './state'
 
@@ -154,6 +156,26 @@ export function createControl(deps: ControlDeps) {
     'POST /__standin/push'(body) {
       const json = obj(body, 'body')
       return { json: { sent: hub.push(json) } }
+    },
+
+    'POST /__standin/chat-push'(body) {
+      const json = agentFrame(obj(body ?? {}, 'body'))
+      return { json: { sent: hub.pushChat(json), frame: json } }
+    },
+
+    'POST /__standin/status-polls'(body) {
+      const b = obj(body ?? {}, 'body')
+      const flips: { rechargeStatus?: number | null; addressStatus?: number | null } = {}
+      for (const k of ['rechargeStatus', 'addressStatus'] as const) {
+        if (b[k] === null) flips[k] = null
+        else if (b[k] !== undefined) {
+          const n = optNumber(b[k], k)!
+          if (!Number.isInteger(n) || n < 0) throw new BadRequest(`${k} must be a whole number of polls or null`)
+          flips[k] = n
+        }
+      }
+      setStatusFlips(state, flips)
+      return { json: { ok: true, ...statusPolls(state) } }
     },
 
     'POST /__standin/close-sockets'(body) {

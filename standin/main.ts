@@ -10,9 +10,18 @@ function argValue(args: string[], name: string): string | undefined {
   return a.includes('=') ? a.slice(a.indexOf('=') + 1) : args[i + 1]
 }
 
+const args = process.argv.slice(2)
+const portText = argValue(args, '--port') ?? process.env.PORT ?? '8080'
+
+/** Why the stand-in could not start, in words a newcomer can act on. */
+export function startFailureText(e: unknown, port: string): string {
+  if ((e as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE')
+    return `port ${port} is taken (another Korvane, or another program, listens there).\n` +
+      `Pick another one: PORT=${Number(port) + 1} npm start   (or npx tsx standin/main.ts --port ${Number(port) + 1})`
+  return e instanceof Error ? e.message : String(e)
+}
+
 async function run() {
-  const args = process.argv.slice(2)
-  const portText = argValue(args, '--port') ?? process.env.PORT ?? '8080'
   const port = Number(portText)
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     console.error(`not a port: ${portText}`)
@@ -37,6 +46,6 @@ async function run() {
 }
 
 run().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : e)
+  console.error(startFailureText(e, portText))
   process.exit(1)
 })

@@ -2,6 +2,8 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import http from 'node:http'
+import zlib from 'node:zlib'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { $encodeDeCode } from '../src/shell/codec'
@@ -9,32 +11,10 @@ import { standinControl } from './client'
 import { standinTrading, type StandinState } from './state'
 import { startStandin, type Standin } from './server'
 
-// The request lists the app sends for its configuration cache.
-const CONFIG_KEYS: Record<string, string[]> = {
-  site: [
-    'company', 'logo', 'logo_image', 'online_service', 'online_service_1', 'online_service_2', 'site_beian',
-    'site_copyright', 'site_ico', 'site_name', 'site_version', 'websocket', 'frontDeskDomain', 'seo_title',
-    'seo_keywords', 'seo_description', 'seo_description', 'invite_code_switch', 'frontDaoHangDomain', 'site_pc_url',
-    'online_qq', 'site_address', 'site_tel', 'market_open', 'site_intercept', 'scan_paopao_code', 'wechat_scan',
-    'is_meijia', 'meijia_uid', 'chat_switch',
-  ],
-  app: [
-    'android', 'android_scan', 'iosApp', 'iosApp_scan', 'iosH5_scan', 'ios_app_version', 'android_app_version',
-    'ios_app_down_url', 'android_app_down_url', 'popup_switch', 'api_speed_switch', 'slide_verify_switch',
-    'calculation_code_switch', 'login_calculation_switch', 'app_num_key', 'app_force_update', 'app_beginner_guide',
-    'ios_appstore_url', 'app_hide_menu', 'quick_recharge_logo', 'quick_recharge_switch',
-    'quick_recharge_exclusive_jump', 'quick_recharge_jump',
-  ],
-  consult: ['free_trial_switch', 'free_trial_funds', 'free_trial_deposit', 'loss_warn_ratio', 'loss_close_ratio', 'open_consult'],
-  balance_baby: ['balance_baby_switch', 'balance_baby_image', 'balance_baby_name', 'interest_rate'],
-  third: ['third_channel_open'],
-  sms: ['register_switch'],
-  turntable: ['turntable_status'],
-  task: ['task_switch', 'task_center_open'],
-  mentor: ['mentor_buying_instructions'],
-}
+import { CONFIG_KEYS } from '../src/testing/configKeyLists'
 
 let s: Standin
+const BIG_JS = 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',') + ']\n'
 let ctl: ReturnType<typeof standinControl>
 let dist: string
 
@@ -61,6 +41,7 @@ beforeAll(async () => {
   mkdirSync(path.join(dist, 'assets'))
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title><script src="./assets/app.js"></script>')
   writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1)')
+  writeFileSync(path.join(dist, 'assets', 'index-Ab12Cd34.js'), BIG_JS)
   s = await startStandin({ port: 0, distDir: dist, quiet: true })
   ctl = standinControl(s.url)
 })
@@ -140,6 +121,64 @@ describe('API', () => {
     const r = await call(s.lineUrls[1], '/api/v1/sys_config/list', { json: { config_keys: { site: ['company'] } } })
     expect(r.body.data.site.company).toBe('替身公司')
     expect((await speed(s.lineUrls[1])).body.code).toBe(200)
+  })
+})
+
+describe('a strict service', () => {
+  const auth = (token: string) => ({ headers: { Authorization: 'Bearer ' + token } })
+  const info = (token: string) => call(s.url, '/api/v1/user/userInfo', auth(token))
+  const signIn = (password = 'demo-123456') =>
+    call(s.url, '/api/v1/login/index', { json: { username: '13800000000', password, type: 1, captcha_code: '' } })
+  const lastCode = async (type: number) =>
+    (await call(s.url, `/__standin/sms?mobile=13800000000&type=${type}`)).body.last?.code as string
+
+  it('log-out ends the token; signing in again gives a new one; reset restores the seed', async () => {
+    expect((await call(s.url, '/api/v1/user/logout', { ...auth('token-demo'), json: {} })).body.code).toBe(200)
+    expect((await info('token-demo')).body.data).toBe('token失效')
+    const again = (await signIn()).body.data.token as string
+    expect(again).not.toBe('token-demo')
+    expect((await info(again)).body.code).toBe(200)
+    await ctl.reset()
+    expect((await info('token-demo')).body.code).toBe(200)
+  })
+
+  it('a new login password ends the old token', async () => {
+    await call(s.url, '/api/v1/sms/getCode', { json: { mobile: '13800000000', type: 2 } })
+    const code = await lastCode(2)
+    const r = await call(s.url, '/api/v1/user/password', {
+      ...auth('token-demo'),
+      json: { mobile: '13800000000', code, password: 'abc12345', checkPassword: 'abc12345' },
+    })
+    expect(r.body.code).toBe(200)
+    expect((await info('token-demo')).body.data).toBe('token失效')
+    expect((await signIn('abc12345')).body.data.token).toMatch(/^token-/)
+  })
+
+  it('the fifth wrong code burns the code', async () => {
+    await call(s.url, '/api/v1/sms/code', { json: { mobile: '13800000000', type: 2 } })
+    const code = await lastCode(2)
+    const reset = (c: string) =>
+      call(s.url, '/api/v1/login/forget', { json: { mobile: '13800000000', code: c, password: 'abc12345', checkPassword: 'abc12345' } })
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 4; i++) expect((await reset(wrong)).body.msg).toBe('验证码错误')
+    expect((await reset(code)).body.code).toBe(200)
+    await call(s.url, '/api/v1/sms/code', { json: { mobile: '13800000000', type: 2 } })
+    const next = await lastCode(2)
+    for (let i = 0; i < 5; i++) await reset(wrong)
+    expect((await reset(next)).body.msg).toBe('验证码错误')
+  })
+
+  it.each([
+    [2, 200],
+    [1, 500],
+    [4, 500],
+    [5, 500],
+  ])('the plain code operation texts purpose %i: code %i', async (type, code) => {
+    const mobile = type === 1 ? '13912345678' : '13800000000'
+    const r = await call(s.url, '/api/v1/sms/code', { json: { mobile, type } })
+    expect(r.body.code).toBe(code)
+    const texted = (await call(s.url, `/__standin/sms?mobile=${mobile}&type=${type}`)).body.codes
+    expect(texted).toHaveLength(code === 200 ? 1 : 0)
   })
 })
 
@@ -335,7 +374,8 @@ describe('static and outside pages', () => {
     ['/sub/app/assets/app.js', 'text/javascript'],
     ['/__widget/chat.js', 'text/javascript'],
     ['/__outside/kefu', 'text/html'],
-    ['/upload/avatar/1.png', 'image/png'],
+    ['/upload/avatar/1.png', 'image/svg+xml'],
+    ['/upload/logo.png', 'image/svg+xml'],
   ])('serves %s', async (p, type) => {
     const r = await call(s.url, p)
     expect(r.status).toBe(200)
@@ -348,6 +388,33 @@ describe('static and outside pages', () => {
       expect((await call(s.url, p)).status).toBe(404)
     },
   )
+
+  it.each([
+    ['br, gzip', 'br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip', zlib.gunzipSync],
+    ['identity', null, (b: Buffer) => b],
+  ] as const)('Accept-Encoding %s: sends %s, the same text', async (accept, enc, unpack) => {
+    const r = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const req = http.get(s.url + '/sub/app/assets/index-Ab12Cd34.js', { headers: { 'Accept-Encoding': accept } }, (res) => {
+        const parts: Buffer[] = []
+        res.on('data', (c) => parts.push(c))
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }))
+      })
+      req.on('error', reject)
+    })
+    expect(r.headers['content-encoding']).toBe(enc ?? undefined)
+    expect(unpack(r.body).toString()).toBe(BIG_JS)
+    expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(r.headers.vary).toBe('Accept-Encoding')
+  })
+
+  it('revalidates the page itself and answers 304 to a matching tag', async () => {
+    const first = await fetch(s.url + '/')
+    expect(first.headers.get('cache-control')).toBe('no-cache')
+    const etag = first.headers.get('etag')!
+    const again = await fetch(s.url + '/', { headers: { 'If-None-Match': etag } })
+    expect(again.status).toBe(304)
+  })
 
   it('redirects the sub-folder without its slash so relative assets resolve', async () => {
     const r = await fetch(s.url + '/sub/app', { redirect: 'manual' })

@@ -11,7 +11,8 @@ import { FileReply, Reply, TextReply, type OpContext } from './ops/types'
 import { createSocketHub } from './socket'
 import { createState, findUserByToken, stamp, type Behaviour, type ReplyOverride, type StandinState } from './state'
 import { serveFile } from './static'
-import { CHAT_WIDGET_JS, OUTSIDE_KEFU_HTML, OUTSIDE_OTHER_HTML, PLACEHOLDER_PNG } from './widget'
+import { CHAT_WIDGET_JS, OUTSIDE_BIND_HTML, OUTSIDE_KEFU_HTML, OUTSIDE_OTHER_HTML, OUTSIDE_PAY_HTML, PLACEHOLDER_PNG } from './widget'
+import { uploadPicture } from './pictures'
 
 export interface StandinOptions {
   /** 0 = random. */
@@ -191,7 +192,10 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       // The public quote services, played under their prefixes on the main server.
       if (path.startsWith('/__quote/') && where.kind === 'main') return await api(req, res, where, { method, path, query, body, rawBody })
       // Pictures are addressed on whichever line is current.
-      if (path.startsWith('/upload/') && (method === 'GET' || method === 'HEAD')) return sendText(res, 200, 'image/png', PLACEHOLDER_PNG, method === 'HEAD')
+      if (path.startsWith('/upload/') && (method === 'GET' || method === 'HEAD'))
+        return sendText(res, 200, 'image/svg+xml', uploadPicture(path), method === 'HEAD')
+      // The chat's default avatar is a service path too.
+      if (path === '/static/exe/images/user.png' && (method === 'GET' || method === 'HEAD')) return sendText(res, 200, 'image/png', PLACEHOLDER_PNG, method === 'HEAD')
       if (where.kind === 'line') return sendJson(res, 404, { code: 404, msg: 'not found', data: null })
       return await mainRoutes(req, res, method, path)
     } catch (e) {
@@ -290,6 +294,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
 
     if (path === '/__widget/chat.js') return sendText(res, 200, 'text/javascript; charset=utf-8', CHAT_WIDGET_JS, head)
     if (path === '/__outside/kefu') return sendText(res, 200, 'text/html; charset=utf-8', OUTSIDE_KEFU_HTML, head)
+    if (path === '/__outside/pay') return sendText(res, 200, 'text/html; charset=utf-8', OUTSIDE_PAY_HTML, head)
+    if (path === '/__outside/bind') return sendText(res, 200, 'text/html; charset=utf-8', OUTSIDE_BIND_HTML, head)
     if (path.startsWith('/__outside/')) return sendText(res, 200, 'text/html; charset=utf-8', OUTSIDE_OTHER_HTML, head)
 
     if (path === SUB_APP_PREFIX.slice(0, -1)) {
@@ -299,7 +305,13 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       return
     }
     const rel = path.startsWith(SUB_APP_PREFIX) ? path.slice(SUB_APP_PREFIX.length - 1) : path
-    if (await serveFile(distDir, rel, res, head)) return
+    const accept = req.headers['accept-encoding']
+    const match = req.headers['if-none-match']
+    const served = await serveFile(distDir, rel, res, head, {
+      acceptEncoding: Array.isArray(accept) ? accept.join(',') : accept,
+      ifNoneMatch: Array.isArray(match) ? match.join(',') : match,
+    })
+    if (served) return
     sendText(res, 404, 'text/plain; charset=utf-8', rel === '/' ? 'The app is not built yet: run npm run build.\n' : 'Not found\n', head)
   }
 

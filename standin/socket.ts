@@ -7,6 +7,7 @@ import { $encodeDeCode } from '../src/shell/codec'
 import { findUserById, stamp, type StandinState } from './state'
 import { areaSocketAnswers } from './ops'
 import type { SocketAnswer, SocketRequest } from './ops/types'
+import { CHAT_SOCKET_PATH } from './ops/chat'
 
 export type { SocketAnswer, SocketRequest }
 
@@ -40,6 +41,8 @@ export interface SocketHub {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void
   /** Sends one object as a frame to every open socket; returns how many got it. */
   push(json: unknown): number
+  /** Sends one object as a frame to the open chat sockets alone; returns how many got it. */
+  pushChat(json: unknown): number
   closeAll(opts: { code?: number; error?: boolean }): number
   close(): Promise<void>
 }
@@ -51,16 +54,19 @@ export function frameOf(json: unknown): string {
 export function createSocketHub(state: StandinState): SocketHub {
   const wss = new WebSocketServer({ noServer: true })
   const open = new Map<number, WebSocket>()
+  const chatIds = new Set<number>()
   let nextId = 1
 
   wss.on('connection', (ws: WebSocket, req: IncomingMessage) => {
     const id = nextId++
     const url = req.url ?? ''
     open.set(id, ws)
+    if (url.split('?')[0] === CHAT_SOCKET_PATH) chatIds.add(id)
     state.log.sockets.push({ t: stamp(), event: 'connect', id, url })
     ws.on('message', (raw: RawData) => onFrame(id, ws, raw))
     ws.on('close', (code: number) => {
       open.delete(id)
+      chatIds.delete(id)
       state.log.sockets.push({ t: stamp(), event: 'close', id, url, code })
     })
     ws.on('error', () => {
@@ -101,6 +107,19 @@ export function createSocketHub(state: StandinState): SocketHub {
         }
       }
       state.log.pushes.push({ t: stamp(), json, sent })
+      return sent
+    },
+    pushChat(json) {
+      const frame = frameOf(json)
+      let sent = 0
+      for (const id of chatIds) {
+        const ws = open.get(id)
+        if (ws && ws.readyState === ws.OPEN) {
+          ws.send(frame)
+          sent++
+        }
+      }
+      state.log.pushes.push({ t: stamp(), json, sent, to: 'chat' })
       return sent
     },
     closeAll({ code = 1000, error = false }) {

@@ -1,5 +1,6 @@
 // Mutable state of one stand-in: seeded data, test overrides and the log.
 // Reset puts everything back in place (same object) so handlers can hold on to it.
+import { randomBytes } from 'node:crypto'
 import { seedConfig, seedUsers, type ConfigGroups, type SeedContext, type SeedUser } from './seed'
 import { createQuoteState, type QuoteState } from './quotes/quoteState'
 
@@ -55,6 +56,8 @@ export interface LogPush {
   t: number
   json: unknown
   sent: number
+  /** "chat" for pushes to the chat sockets alone. */
+  to?: 'chat'
 }
 
 export interface StandinLog {
@@ -71,9 +74,14 @@ export interface SentCode {
   /** Code purpose: 1 registration, 2 login password, 4 phone, 5 pay password. */
   type: number
   code: string
-  /** Set once the code has been used. */
+  /** Set once the code has been used, or burnt by too many wrong tries. */
   spent?: boolean
+  /** Wrong tries against this code so far. */
+  wrong?: number
 }
+
+/** Wrong tries that burn a code. */
+export const CODE_MAX_WRONG = 5
 
 /** One-time key (and calculation question) handed out for a mobile number. */
 export interface HumanCheck {
@@ -200,8 +208,20 @@ export const CODE_TTL_MS = 10 * 60 * 1000
 /** The newest code of the number and purpose, when it is the one given, fresh and unspent. */
 export function validCode(state: StandinState, mobile: string, type: number, given: string): SentCode | undefined {
   const sent = lastCode(state, mobile, type)
-  if (!sent || !given || sent.code !== given || sent.spent || Date.now() - sent.t > CODE_TTL_MS) return undefined
+  if (!sent || sent.spent) return undefined
+  if (!given || sent.code !== given) {
+    // Guessing is bounded: the fifth wrong try burns the code.
+    sent.wrong = (sent.wrong ?? 0) + 1
+    if (sent.wrong >= CODE_MAX_WRONG) sent.spent = true
+    return undefined
+  }
+  if (Date.now() - sent.t > CODE_TTL_MS) return undefined
   return sent
+}
+
+/** Ends every session of the user: the old token answers "token失效" from now on. */
+export function renewToken(user: SeedUser): void {
+  user.token = 'token-' + randomBytes(12).toString('hex')
 }
 
 export function findUserByMobile(state: StandinState, mobile: unknown): SeedUser | undefined {

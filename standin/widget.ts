@@ -74,6 +74,15 @@ export const OUTSIDE_KEFU_HTML = page(
 /** Any other outside address (downloads, payment pages) gets this plain page. */
 export const OUTSIDE_OTHER_HTML = page('外部页面', '<h1 id="outside-page">外部页面</h1><p>这是站外页面的本地替身。</p>')
 
+/** The payment page a recharge hands to the web view; the stand-in reports it paid by itself. */
+export const OUTSIDE_PAY_HTML = page(
+  '收银台',
+  '<h1 id="outside-pay">收银台</h1><p>订单已创建，请在本页完成支付。</p><p>支付完成后将自动返回。</p>',
+)
+
+/** The wallet binding page the add-account flow hands to the web view. */
+export const OUTSIDE_BIND_HTML = page('绑定钱包地址', '<h1 id="outside-bind">绑定钱包地址</h1><p>请在钱包中确认绑定，完成后将自动返回。</p>')
+
 /** 1×1 grey PNG served for every picture path under /upload/. */
 export const PLACEHOLDER_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGM4c+YMAATMAmU5mmUsAAAAAElFTkSuQmCC',

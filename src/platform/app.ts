@@ -26,3 +26,18 @@ export function launchQuery(): Record<string, string> {
   const q = hash.indexOf('?')
   return { ...search, ...(q < 0 ? {} : parseQuery(hash.slice(q + 1))) }
 }
+
+/**
+ * Runs `fn` once, in a task after the next frame (or after 50 ms where frames do not
+ * come, as in a background tab), so start-up work does not hold the first paint.
+ */
+export function afterFirstPaint(fn: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
+  setTimeout(run, 50)
+}

@@ -27,20 +27,32 @@ export function platformOf(ua: string): SystemInfo['platform'] {
   return 'other'
 }
 
+type LiveKey = 'windowWidth' | 'windowHeight' | 'screenWidth' | 'screenHeight' | 'pixelRatio'
+
 export function getSystemInfoSync(): SystemInfo {
   const w = globalThis.window
   const ua = globalThis.navigator?.userAgent ?? ''
-  const base: SystemInfo = {
-    statusBarHeight: 0,
-    windowWidth: w?.innerWidth ?? 375,
-    windowHeight: w?.innerHeight ?? 667,
-    screenWidth: w?.screen?.width ?? 375,
-    screenHeight: w?.screen?.height ?? 667,
-    pixelRatio: w?.devicePixelRatio ?? 1,
-    platform: platformOf(ua),
-    userAgent: ua,
+  const override: Partial<SystemInfo> = w?.__korvaneDevice ?? {}
+  // Window sizes are read when asked for: reading them forces a layout, which a caller
+  // that only wants the status bar (the first page at start-up) should not pay.
+  const live: Record<LiveKey, () => number> = {
+    windowWidth: () => w?.innerWidth ?? 375,
+    windowHeight: () => w?.innerHeight ?? 667,
+    screenWidth: () => w?.screen?.width ?? 375,
+    screenHeight: () => w?.screen?.height ?? 667,
+    pixelRatio: () => w?.devicePixelRatio ?? 1,
   }
-  return { ...base, ...(w?.__korvaneDevice ?? {}) }
+  const info = { statusBarHeight: 0, platform: platformOf(ua), userAgent: ua } as SystemInfo
+  for (const key of Object.keys(live) as LiveKey[]) {
+    let cached: number | undefined
+    Object.defineProperty(info, key, {
+      enumerable: true,
+      configurable: true,
+      get: () => (cached ??= key in override ? (override[key] as number) : live[key]()),
+    })
+  }
+  for (const [k, v] of Object.entries(override)) if (!(k in live)) (info as unknown as Record<string, unknown>)[k] = v
+  return info
 }
 
 /** Asynchronous form, as pages that wait for the answer use it. */

@@ -1,7 +1,7 @@
 // The service API as one table: every operation is a name bound to one method and one
 // path. Paths go out exactly as listed (getArea's double slash included); the service
 // routes on them as they are.
-import { apiRequest, type ApiFields, type ApiMethod, type ApiReply } from './request'
+import { apiRequest, type ApiCallOptions, type ApiFields, type ApiMethod, type ApiReply } from './request'
 
 export interface ApiOperation {
   readonly name: string
@@ -169,12 +169,12 @@ export const apiOperations = [
 
 export type ApiName = (typeof apiOperations)[number]['name']
 
-export type ApiCall = <T = any>(fields?: ApiFields | null) => Promise<ApiReply<T>>
+export type ApiCall = <T = any>(fields?: ApiFields | null, opts?: ApiCallOptions) => Promise<ApiReply<T>>
 
 function build(): Record<ApiName, ApiCall> {
   const table = {} as Record<ApiName, ApiCall>
   for (const op of apiOperations) {
-    table[op.name] = (fields) => apiRequest(op.path, fields ?? {}, op.method)
+    table[op.name] = (fields, opts) => apiRequest(op.path, fields ?? {}, op.method, {}, opts)
   }
   return table
 }

@@ -23,6 +23,14 @@ function connectAndRoute(site: Site, intercept: unknown): void {
   if (startupNav.claim('entry')) isJzyPage(site.site_intercept, intercept)
 }
 
+/**
+ * Called before the first page mounts when the launch handler runs later: on the web
+ * build the splash must wait for the entry rule from the very start.
+ */
+export function announceLaunch(): void {
+  if (getSystemInfoSync().statusBarHeight === 0) startupNav.expectEntry()
+}
+
 export function onLaunch(query: Record<string, string> = {}): void {
   hideNativeTabBar()
   if (query.invide_code) setStorageSync(STORAGE_KEYS.invide_code, query.invide_code)

@@ -40,6 +40,11 @@ describe('decode', () => {
     ['the standard four-byte form', b64([0xf0, 0x9f, 0x98, 0x80]), '\u{1F600}'],
     ['four-byte form between ASCII', b64([0x61, 0xf0, 0x9f, 0x8d, 0x95, 0x62]), 'a\u{1F355}b'],
     ['the highest code point', b64([0xf4, 0x8f, 0xbf, 0xbf]), '\u{10FFFF}'],
+    // well-formed input takes the platform's decoder: it must read the same
+    ['a byte-order mark at the start, kept', b64([0xef, 0xbb, 0xbf, 0x41]), '\uFEFFA'],
+    ['code unit 0 in its two-byte form', b64([0xc0, 0x80, 0x41]), '\u0000A'],
+    ['a plain 0 byte', b64([0x00, 0x41]), '\u0000A'],
+    ['a frame with a line break', 'eyJh\nIjox\r\nfQ==', '{"a":1}'],
   ])('reads %s', (_, frame, text) => {
     expect(decode(frame)).toBe(text)
   })

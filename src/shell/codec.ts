@@ -93,7 +93,29 @@ function encode(text: string): string {
   return unitsToString(out, o)
 }
 
+const atobFn: ((s: string) => string) | undefined = typeof globalThis.atob === 'function' ? globalThis.atob.bind(globalThis) : undefined
+
 function base64ToBytes(s: string): { bytes: Uint8Array; length: number } {
+  // Strict base64 (every frame the service writes) through the platform; it throws on
+  // noise and stray padding, which the lenient reader below skips.
+  if (atobFn) {
+    let bin: string | null = null
+    try {
+      bin = atobFn(s)
+    } catch {
+      bin = null
+    }
+    if (bin !== null) {
+      const len = bin.length
+      const bytes = new Uint8Array(len)
+      for (let i = 0; i < len; i++) bytes[i] = bin.charCodeAt(i)
+      return { bytes, length: len }
+    }
+  }
+  return lenientBase64(s)
+}
+
+function lenientBase64(s: string): { bytes: Uint8Array; length: number } {
   const n = s.length
   const bytes = new Uint8Array(Math.floor((n * 3) / 4) + 3)
   let len = 0
@@ -128,9 +150,37 @@ function base64ToBytes(s: string): { bytes: Uint8Array; length: number } {
   return { bytes, length: len }
 }
 
+// Well-formed UTF-8 (what most frames are) goes through the platform's decoder; it
+// throws on anything else, which then takes the lenient path below. The byte-order
+// mark is kept, as the lenient path keeps it.
+let strict: TextDecoder | null | undefined
+
+function strictDecoder(): TextDecoder | null {
+  if (strict === undefined) {
+    try {
+      strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
+    } catch {
+      strict = null
+    }
+  }
+  return strict
+}
+
 function decode(frame: string): string {
   const { bytes, length: n } = base64ToBytes(asText(frame))
   if (n === 0) return ''
+  const fast = strictDecoder()
+  if (fast) {
+    try {
+      return fast.decode(bytes.subarray(0, n))
+    } catch {
+      // not well formed: read it leniently
+    }
+  }
+  return lenientUtf8(bytes, n)
+}
+
+function lenientUtf8(bytes: Uint8Array, n: number): string {
 
   // Every byte yields at most one code unit, and a four-byte form two.
   const units = new Uint16Array(n)

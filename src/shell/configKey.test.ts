@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { CONFIG_KEYS } from '@/testing/configKeyLists'
 import { $configKey, isSwitchOn, readSystemConfig, storeSystemConfigReply } from './configKey'
 
 beforeEach(() => localStorage.clear())
@@ -20,8 +21,9 @@ describe('$configKey', () => {
       ['mentor', 1],
     ])
     expect(groups.site.filter((k) => k === 'seo_description')).toHaveLength(2)
-    expect(groups.site.slice(-6)).toEqual(['site_intercept', 'scan_paopao_code', 'wechat_scan', 'is_meijia', 'meijia_uid', 'chat_switch'])
-    expect(groups.app.at(-1)).toBe('quick_recharge_jump')
+    // every key in its place: a swap of two keys anywhere fails
+    expect(JSON.parse(JSON.stringify(groups))).toEqual(CONFIG_KEYS)
+    expect(Object.keys(groups)).toEqual(Object.keys(CONFIG_KEYS))
   })
 })
 

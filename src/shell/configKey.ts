@@ -119,7 +119,13 @@ export function isConfigReplyOk(reply: unknown): reply is SystemConfig {
 /** Stores the whole reply as JSON text when its code is 200; true when stored. */
 export function storeSystemConfigReply(reply: unknown): boolean {
   if (!isConfigReplyOk(reply)) return false
-  setStorageSync(STORAGE_KEYS.systemInfo, JSON.stringify(reply))
+  try {
+    setStorageSync(STORAGE_KEYS.systemInfo, JSON.stringify(reply))
+  } catch (e) {
+    // A reply too big for the storage (quota) is used as it is, uncached.
+    console.log('[config] reply not cached:', String(e))
+    return false
+  }
   return true
 }
 

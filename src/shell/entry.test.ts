@@ -30,6 +30,11 @@ describe('phone or desktop front', () => {
     [DESKTOP, 'https://h/#/pagesD/navPage/index', 'stay'],
     [DESKTOP, 'https://h/#/pages/index/my?from=pagesD', 'stay'],
     [DESKTOP, 'https://h/?x=pagesD', 'relaunch-desktop'],
+    // the splash's alias is the root
+    [IPHONE, 'https://h/#/pages/index/loadAnimation', 'relaunch-phone'],
+    [ANDROID, 'https://h/#/pages/index/loadAnimation?intercept=0', 'relaunch-phone'],
+    [DESKTOP, 'https://h/#/pages/index/loadAnimation', 'relaunch-desktop'],
+    [IPHONE, 'https://h/#/pages/index/loadAnimationX', 'stay'],
   ])('%s at %s → %s', (ua, href, out) => expect(decideFront(ua, href)).toBe(out))
 })
 

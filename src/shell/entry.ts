@@ -4,7 +4,7 @@ import { navigateTo, reLaunch } from '@/platform/router'
 import { sessionStore } from '@/platform/storage'
 import { isPhoneUserAgent } from '@/platform/device'
 import { SESSION_KEYS } from './storageKeys'
-import { DESKTOP_HOME_PATH, HOME_PATH, INTERCEPT_PATH } from './paths'
+import { DESKTOP_HOME_PATH, HOME_PATH, INTERCEPT_PATH, SPLASH_ALIAS_PATH } from './paths'
 
 /** The intercept page is shown again once its stamp is older than this. */
 export const INTERCEPT_PERIOD_MS = 7200000
@@ -32,7 +32,9 @@ export function hashPath(href: string): string {
 
 /** The second half of the rule: the phone or desktop front, or stay. */
 export function decideFront(userAgent: string, href: string): Exclude<EntryDecision, 'intercept'> {
-  const atRoot = hashPath(href).length < 2
+  // The splash's alias is the same page as the root.
+  const path = hashPath(href)
+  const atRoot = path.length < 2 || path === SPLASH_ALIAS_PATH
   const onDesktopPages = href.includes('pagesD')
   if (isPhoneUserAgent(userAgent)) return onDesktopPages || atRoot ? 'relaunch-phone' : 'stay'
   return !onDesktopPages || atRoot ? 'relaunch-desktop' : 'stay'
@@ -134,10 +136,7 @@ export const startupNav = {
   },
 
   entryGaveUp(): void {
-    this.entryPending = false
-    const go = waitingSplash
-    waitingSplash = null
-    if (go && this.claim('splash')) go()
+    this.splashDeadline()
   },
 
   splashGoHome(go: () => void): void {
@@ -148,6 +147,18 @@ export const startupNav = {
 
   splashGone(): void {
     waitingSplash = null
+  },
+
+  /**
+   * The splash's time limit has passed: it waits no longer for the entry rule, whose
+   * reply may still come (it then opens the socket but navigates no more).
+   */
+  splashDeadline(): void {
+    if (this.claimed) return
+    this.entryPending = false
+    const go = waitingSplash
+    waitingSplash = null
+    if (go && this.claim('splash')) go()
   },
 
   /** For tests. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, reLaunch, resetRouterForTests } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setClipboardData } from '@/platform/clipboard'
@@ -12,6 +12,7 @@ function cache(site: Record<string, unknown>) {
 }
 
 let open: ReturnType<typeof vi.fn>
+afterEach(() => vi.restoreAllMocks())
 beforeEach(() => {
   localStorage.clear()
   resetRouterForTests()
@@ -35,6 +36,18 @@ describe('gotoKefu', () => {
     expect(getStorageSync('kefuUrl')).toBe(route === 'pagesB/function/webView' ? ADDRESS : '')
     expect(open).not.toHaveBeenCalled()
   })
+
+  it.each(['javascript:alert(document.cookie)', '/relative/chat', 'data:text/html,<b>x</b>', ''])(
+    'mode 1 with internal_kf hands no %j to the web view',
+    (address) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {})
+      cache({ online_service: address, is_meijia: 0 })
+      setStorageSync('internal_kf', 'yes')
+      gotoKefu(1)
+      expect(getStorageSync('kefuUrl')).toBe('')
+      expect(top()).toBe('pages/index/my')
+    },
+  )
 
   it('mode 1 otherwise opens the address in a new window without a handle back', () => {
     cache({ online_service: ADDRESS, is_meijia: 0 })

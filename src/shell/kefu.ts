@@ -2,7 +2,7 @@
 // (chat-widget page, web view or a new window) or copy its address.
 import { navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { openExternal } from '@/platform/external'
+import { openExternal, safeHttpUrl } from '@/platform/external'
 import { setClipboardData } from '@/platform/clipboard'
 import { STORAGE_KEYS } from './storageKeys'
 import { isSwitchOn, readSystemConfig } from './configKey'
@@ -20,6 +20,12 @@ export function gotoKefu(mode: unknown): void {
     if (isSwitchOn(site.is_meijia)) {
       navigateTo(KEFU_PAGE)
     } else if (getStorageSync(STORAGE_KEYS.internal_kf)) {
+      // The web view shows only absolute http(s) addresses, as a new window would.
+      const url = safeHttpUrl(address)
+      if (!url) {
+        console.log('[kefu] not an http(s) address; nothing opened')
+        return
+      }
       setStorageSync(STORAGE_KEYS.kefuUrl, address)
       navigateTo(WEB_VIEW_PAGE)
     } else if (!openExternal(address)) {

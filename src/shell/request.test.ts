@@ -90,6 +90,13 @@ describe('token expiry', () => {
     expect(getCurrentPages()).toHaveLength(1)
   })
 
+  it('a caller that ends the session itself gets no login page, and the token still goes', async () => {
+    reLaunch('/pages/index/my')
+    await apiRequest('/api/v1/user/logout', {}, 'POST', {}, { expiredToLogin: false })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/my'])
+    expect(getStorageSync('token')).toBe('')
+  })
+
   it('a later request goes without a token', async () => {
     reLaunch('/pages/index/my')
     await apiRequest('/a')

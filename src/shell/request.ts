@@ -29,11 +29,20 @@ export function authHeader(): Record<string, string> {
   return token === '' || token == null ? {} : { Authorization: 'Bearer ' + String(token) }
 }
 
-function onExpired(): void {
+function onExpired(toLogin: boolean): void {
   console.log(EXPIRED)
   removeStorageSync(STORAGE_KEYS.token)
+  if (!toLogin) return
   const pages = getCurrentPages()
   if (pages.length > 0 && pages[pages.length - 1].route !== LOGIN_ROUTE) navigateTo(LOGIN_PATH)
+}
+
+export interface ApiCallOptions {
+  /**
+   * False where the caller ends the session itself (log-out): an expired token is
+   * still removed, but the login page is not opened on top.
+   */
+  expiredToLogin?: boolean
 }
 
 export async function apiRequest<T = any>(
@@ -41,12 +50,13 @@ export async function apiRequest<T = any>(
   fields: ApiFields | null = {},
   method: ApiMethod = 'POST',
   headers: Record<string, string> = {},
+  opts: ApiCallOptions = {},
 ): Promise<ApiReply<T>> {
   const base = await waitForLine()
   // Read the token at send time: a log-in just before applies at once.
   const header = { ...headers, ...authHeader() }
   const res = await request({ url: base + path, method, data: (fields ?? {}) as Record<string, unknown>, header, dataType: 'json' })
   const body: unknown = res.data
-  if (body && typeof body === 'object' && (body as { data?: unknown }).data === EXPIRED) onExpired()
+  if (body && typeof body === 'object' && (body as { data?: unknown }).data === EXPIRED) onExpired(opts.expiredToLogin !== false)
   return body as ApiReply<T>
 }

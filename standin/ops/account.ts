@@ -8,6 +8,8 @@ import { findUserByMobile, stamp, validCode, type SentCode, type StandinState } 
 import { bodyFields, fail, MOBILE, ok, textFields, type Operation } from './types'
 
 const CODE_TYPES = [1, 2, 4, 5]
+/** The plain code operation serves the forgotten-password page only. */
+const PLAIN_CODE_TYPES = [2]
 
 
 function text(v: unknown): string {
@@ -108,7 +110,7 @@ export const accountOps: Operation[] = [
       const f = bodyFields(body)
       const mobile = text(f.mobile)
       const type = Number(f.type)
-      const refused = codeRequestError(state, mobile, type)
+      const refused = PLAIN_CODE_TYPES.includes(type) ? codeRequestError(state, mobile, type) : '参数错误'
       if (refused) return fail(500, refused)
       textCode(state, mobile, type)
       return ok(null, '发送成功')

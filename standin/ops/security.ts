@@ -1,7 +1,7 @@
 // Account security: passwords, the bound phone, the nickname, the real-name state and
 // log-out. Codes are checked against the newest one texted to the number for the
 // purpose (2 login password, 4 phone, 5 pay password) and are good for one use.
-import { lastCode, findUserByMobile, validCode, type SeedUser, type StandinState } from '../state'
+import { lastCode, findUserByMobile, renewToken, validCode, type SeedUser, type StandinState } from '../state'
 import { fail, MOBILE, notSignedIn, ok, textFields, type Operation } from './types'
 
 const CODE_PURPOSE = { loginPassword: 2, phone: 4, payPassword: 5 } as const
@@ -47,6 +47,8 @@ function passwordOp(name: string, path: string, kind: 'password' | 'payPassword'
       if (bad) return bad
       useCode(state, mobile, type)
       user[kind] = f.password
+      // A new login password ends the sessions signed in with the old one.
+      if (kind === 'password') renewToken(user)
       return ok(null, '修改成功')
     },
   }
@@ -115,6 +117,7 @@ export const securityOps: Operation[] = [
     path: '/api/v1/user/logout',
     handler({ user }) {
       if (!user) return notSignedIn()
+      renewToken(user)
       return ok(null, '退出成功')
     },
   },

@@ -1,8 +1,4 @@
-// Hosts the outside chat widget. Commands queue until its script has loaded.
-import { chatWidgetCommands, loadChatWidget } from './widget'
+// Hosts the outside chat widget, in a frame of its own.
+import { chatWidgetFrame } from './widget'
 
-loadChatWidget(document)
-for (const cmd of chatWidgetCommands(location.href)) {
-  const w = window as unknown as { _chatq: unknown[][] }
-  w._chatq.push(cmd)
-}
+document.body.appendChild(chatWidgetFrame(document, location.href))

@@ -1,4 +1,4 @@
-import { settings } from '../../src/settings'
+import { chatWidgetScriptUrl } from '../../src/settings'
 
 type Command = [string, ...unknown[]]
 
@@ -23,13 +23,40 @@ export function chatWidgetCommands(href: string): Command[] {
   return [['entId', query.id], ['showPanel']]
 }
 
-export function loadChatWidget(doc: Document, src = settings.chatWidgetSrc): void {
-  const w = doc.defaultView as unknown as { _chatq?: unknown[] }
-  w._chatq = w._chatq || []
-  const s = doc.createElement('script')
-  s.async = true
-  s.src = src
-  const first = doc.getElementsByTagName('script')[0]
-  if (first?.parentNode) first.parentNode.insertBefore(s, first)
-  else doc.head.appendChild(s)
+const attr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+
+/**
+ * The document of the widget's frame: the command queue first, then the widget's
+ * script, loaded without waiting. Commands are data (JSON, with "<" escaped), never
+ * markup; a script address that is not http(s) is left out.
+ */
+export function widgetFrameDoc(src: string, commands: Command[]): string {
+  let script = ''
+  try {
+    const u = new URL(src)
+    if (u.protocol === 'http:' || u.protocol === 'https:') script = `<script async src="${attr(u.href)}"></script>`
+  } catch {
+    script = ''
+  }
+  const queue = JSON.stringify(commands).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')
+  return (
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
+    '<style>html,body{margin:0;height:100%}</style>' +
+    `<script>window._chatq = ${queue};</script>${script}</head><body></body></html>`
+  )
+}
+
+/**
+ * Runs the outside widget in a sandboxed frame without same-origin rights, so its code
+ * cannot read the app's storage (the session token lives there).
+ */
+export function chatWidgetFrame(doc: Document, href: string, src = chatWidgetScriptUrl()): HTMLIFrameElement {
+  const frame = doc.createElement('iframe')
+  frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox')
+  frame.setAttribute('title', '客服')
+  frame.setAttribute('allow', 'clipboard-write')
+  frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0'
+  frame.srcdoc = widgetFrameDoc(src, chatWidgetCommands(href))
+  return frame
 }

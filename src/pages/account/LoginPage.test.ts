@@ -113,6 +113,37 @@ describe('sign-in', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/my'])
   })
 
+  it('taps during the second before the my tab opens send nothing', async () => {
+    await open()
+    await fill('13800000000', 'demo-123456')
+    await submit()
+    await submit()
+    vi.advanceTimersByTime(500)
+    await submit()
+    expect(api.getCode).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(500)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/my'])
+  })
+
+  it.each([
+    ['a success text', '登录成功', '网络异常，请稍后重试'],
+    ['no text', '', '网络异常，请稍后重试'],
+    ['"ok"', 'ok', '网络异常，请稍后重试'],
+    ['a reason', '账号已冻结', '账号已冻结'],
+  ])('a code-200 reply without a token and %s is a failure: %s', async (_n, msg, shown) => {
+    api.getCode.mockResolvedValue({ code: 200, msg, data: { user_id: 1001 } })
+    await open()
+    await fill('13800000000', 'demo-123456')
+    await submit()
+    expect(toast.mock.calls).toEqual([[shown]])
+    expect(getStorageSync('token')).toBe('')
+    vi.advanceTimersByTime(2000)
+    expect(getCurrentPages().at(-1)?.route).not.toBe('pages/index/my')
+    api.getCode.mockResolvedValue({ code: 200, msg: '登录成功', data: { token: 't2', user_id: 1 } })
+    await submit()
+    expect(getStorageSync('token')).toBe('t2')
+  })
+
   it('opens with the remembered number and ticked; signing in unticked forgets it', async () => {
     setStorageSync('la_form', JSON.stringify({ mobile: '13800000000', code: '', password: '' }))
     const w = await open()

@@ -190,6 +190,8 @@ describe('submit checks', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(api.setLoginPassword).toHaveBeenCalledTimes(3)
     expect(plain).toHaveBeenCalledTimes(1)
+    // the unreadable and the missing reply: the login page's network message
+    expect(toast.mock.calls).toEqual([['网络异常，请稍后重试'], ['网络异常，请稍后重试']])
     expect(nav.reLaunch).not.toHaveBeenCalled()
     expect(w().find<HTMLInputElement>('.verify__code').element.value).toBe('9')
     expect(currentPage()!.route).toBe('test/page')
@@ -207,6 +209,33 @@ describe('submit checks', () => {
     await page!.settle()
     await submit()
     expect(api.yanzhengphone).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('type 4 reset', () => {
+  it('a number typed before the bound number arrives is kept', async () => {
+    let answer!: (v: unknown) => void
+    api.getUserInfo.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    await open('4')
+    await fill({ mobile: '13911112222' })
+    answer({ code: 200, msg: 'ok', data: { mobile: MOBILE } })
+    await page!.settle()
+    expect(w().find<HTMLInputElement>('.verify__mobile').element.value).toBe('13911112222')
+  })
+
+  it('a reset without a reply lifts the overlay and says so; the form may be sent again', async () => {
+    let fail!: (e: Error) => void
+    api.setForSetPassWord.mockReturnValueOnce(new Promise((_r, rej) => (fail = rej)))
+    await open('4')
+    await fill({ code: '1', password: 'abc123', checkPassword: 'abc123' })
+    await submit()
+    expect(w().find('.loading-model').exists()).toBe(true)
+    fail(new Error('timeout'))
+    await page!.settle()
+    expect(w().find('.loading-model').exists()).toBe(false)
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
+    await submit()
+    expect(api.setForSetPassWord).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -34,3 +34,13 @@ export const PROTOCOL_MSG = '请阅读并勾选《隐私协议》与《配资协
 export const LOGIN_NETWORK_MSG = '网络异常，请稍后重试'
 export const SHAKE_MS = 500
 export const LOGIN_RELAUNCH_MS = 1000
+
+/**
+ * What a code-200 reply without a token shows: its message, unless that message claims
+ * success (it would tell the user they are signed in when they are not).
+ */
+export function signInFailureText(msg: string): string {
+  const t = msg.trim()
+  if (!t || t.includes('成功') || /^(ok|success|succeed(ed)?)$/i.test(t)) return LOGIN_NETWORK_MSG
+  return t
+}

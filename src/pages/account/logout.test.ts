@@ -6,7 +6,7 @@ const setUpLogin = vi.fn()
 const toast = vi.fn()
 vi.mock('@/platform/router', () => ({ reLaunch: (u: string) => reLaunch(u) }))
 vi.mock('@/platform/feedback', () => ({ showModal: (o: unknown) => showModal(o) }))
-vi.mock('@/shell/apiTable', () => ({ $http: { setUpLogin: (f: unknown) => setUpLogin(f) } }))
+vi.mock('@/shell/apiTable', () => ({ $http: { setUpLogin: (f: unknown, o: unknown) => setUpLogin(f, o) } }))
 vi.mock('@/shell/toast', () => ({ $toast: (m: string) => toast(m) }))
 
 import { endLogin } from './logout'
@@ -31,7 +31,7 @@ describe('log-out', () => {
     showModal.mockResolvedValue({ confirm: true, cancel: false })
     setUpLogin.mockResolvedValue(reply)
     await endLogin()
-    expect(setUpLogin).toHaveBeenCalledWith({})
+    expect(setUpLogin).toHaveBeenCalledWith({}, { expiredToLogin: false })
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts)
     for (const k of Object.keys(REMOVED)) expect(getStorageSync(k)).toBe('')
     for (const [k, v] of Object.entries(KEPT)) expect(getStorageSync(k)).toBe(v)

@@ -20,7 +20,8 @@ export async function endLogin(): Promise<void> {
   if (!confirm) return
   let res: any
   try {
-    res = await $http.setUpLogin({})
+    // The session ends here either way: an expired token opens no login page first.
+    res = await $http.setUpLogin({}, { expiredToLogin: false })
   } catch {
     // No reply: stay signed in, as nothing was confirmed.
     return

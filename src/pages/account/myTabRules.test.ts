@@ -1,5 +1,6 @@
-// @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { setStorageSync } from '@/platform/storage'
+import { $realm } from '@/shell/realm'
 import { $encodeDeCode } from '@/shell/codec'
 import type { SystemConfigData } from '@/shell/configKey'
 import {
@@ -20,7 +21,12 @@ import {
 } from './myTabRules'
 
 const BASE = 'http://line.test'
-const imgSrc = (p: unknown) => (String(p).includes('http') ? String(p) : BASE + String(p))
+// The tab's pictures go through the line's own rule, as the page wires it.
+const imgSrc = (p: unknown) => $realm.IMGSHOWSRC(p)
+beforeEach(() => {
+  localStorage.clear()
+  setStorageSync('get_app_domain', BASE)
+})
 const keys = (list: { key: number }[]) => list.map((r) => r.key)
 const frame = (json: unknown) => ({ data: $encodeDeCode.encode(JSON.stringify(json)) })
 
@@ -168,6 +174,8 @@ describe('avatar', () => {
     [{ face: 'https://cdn.test/a.png' }, config, 'https://cdn.test/a.png'],
     [{ face: '' }, config, BASE + '/upload/logo.png'],
     [{ face: '' }, null, ''],
+    // a path that merely holds the text "http" is taken as an address
+    [{ face: '/upload/http-a.png' }, config, '/upload/http-a.png'],
   ])('%j → %s', (info, cfg, src) => {
     expect(avatarOf(info, cfg, imgSrc)).toBe(src)
   })

@@ -326,3 +326,14 @@ export function applyFigures(record: UserInfo, figures: Record<string, unknown>)
   for (const f of LIVE_FIELDS) if (f in figures && f !== 'user_id') record[f] = figures[f] as never
   return true
 }
+
+/**
+ * Font size of a figure that must stay on one line in its cell: the tab's own size
+ * (in rpx), shrunk for long texts so they fit the cell's width. Inline and !important
+ * so the user's text-size level cannot push it past the cell.
+ */
+export function figureFontStyle(text: string, baseRpx: number): Record<string, string> {
+  // Bold digits are a little under 0.62 em wide; the extra 0.5 em is the cell's air.
+  const ems = Math.max(1, [...text].length) * 0.62 + 0.5
+  return { fontSize: `min(calc(${baseRpx} * var(--rpx)), calc(100cqw / ${ems.toFixed(2)})) !important` }
+}

@@ -19,20 +19,28 @@ function later<T>(ms: number, value: T, fail = false): Promise<T> {
 }
 
 let relaunches: string[] = []
+let everyRelaunch: string[] = []
 beforeEach(() => {
+  everyRelaunch = []
   vi.useFakeTimers()
   localStorage.clear()
   startupNav.reset()
   relaunches = []
   const real = router.reLaunch
   vi.spyOn(router, 'reLaunch').mockImplementation((url: string) => {
+    everyRelaunch.push(url)
     if (url === '/pages/index/index') relaunches.push(url)
     return url === '/pages/index/index' ? true : real(url)
   })
   ;[lineCheck, getSysConfig, kim, clip].forEach((f) => f.mockReset())
+  // The page logs expected failures (no line, a reply not cached); keep the run quiet.
+  vi.spyOn(console, 'log').mockImplementation(() => {})
   delete (window as any).__korvaneDevice
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 async function run(ms: number) {
   await vi.advanceTimersByTimeAsync(ms)
@@ -67,6 +75,36 @@ describe('splash page in a browser', () => {
     expect(relaunches).toHaveLength(0)
     startupNav.entryGaveUp()
     expect(relaunches).toHaveLength(1)
+  })
+})
+
+describe('the 8000 ms limit holds whatever else is slow', () => {
+  it.each([
+    ['a slow configuration request of the launch handler', () => later(10, 'l')],
+    ['a dead stored line with the configuration still pending', () => new Promise<string>(() => {})],
+  ])('%s: home at the limit, and the late entry rule navigates no more', async (_n, check) => {
+    startupNav.expectEntry()
+    lineCheck.mockImplementation(check)
+    await mountPage(SplashPage)
+    await run(7990)
+    expect(relaunches).toHaveLength(0)
+    await run(20)
+    expect(relaunches).toHaveLength(1)
+    expect(startupNav.claim('entry')).toBe(false)
+  })
+
+  it('back onto the splash after the entry rule opened a page on top leads on', async () => {
+    lineCheck.mockImplementation(() => later(10, 'l'))
+    startupNav.expectEntry()
+    const p = await mountPage(SplashPage)
+    everyRelaunch = []
+    expect(startupNav.claim('entry')).toBe(true)
+    await p.cover()
+    await run(100)
+    expect(everyRelaunch).toEqual([])
+    await p.uncover()
+    // a desktop browser at the root: the desktop front
+    expect(everyRelaunch).toEqual(['/pagesD/navPage/index'])
   })
 })
 
@@ -111,5 +149,43 @@ describe('splash page in the phone app', () => {
     await run(10)
     expect(p.wrapper.find('.upgrade').exists()).toBe(false)
     expect(relaunches).toHaveLength(1)
+  })
+
+  it('a dropped configuration reply still leaves the splash at 8000 ms', async () => {
+    getSysConfig.mockReturnValue(new Promise(() => {}))
+    await mountPage(SplashPage)
+    await run(7990)
+    expect(relaunches).toHaveLength(0)
+    await run(20)
+    expect(relaunches).toHaveLength(1)
+  })
+
+  it('a line found after 9 s: home at 8 s, then the configuration and the socket, no further navigation', async () => {
+    lineCheck.mockImplementation(() => later(9000, 'l'))
+    getSysConfig.mockResolvedValue(reply({}))
+    const p = await mountPage(SplashPage)
+    await run(8010)
+    expect(relaunches).toHaveLength(1)
+    await p.close()
+    await run(1100)
+    expect(getSysConfig).toHaveBeenCalledTimes(1)
+    expect(kim).toHaveBeenCalledWith('ws://x/ws')
+    expect(localStorage.getItem('systemInfo')).toContain('ws://x/ws')
+    expect(relaunches).toHaveLength(1)
+  })
+
+  it('a reply too big for the storage is used uncached and the splash leads on', async () => {
+    getSysConfig.mockResolvedValue(reply({}))
+    const setItem = localStorage.setItem.bind(localStorage)
+    const spy = vi.spyOn(localStorage, 'setItem').mockImplementation((k: string, v: string) => {
+      if (k === 'systemInfo') throw new DOMException('exceeded the quota', 'QuotaExceededError')
+      return setItem(k, v)
+    })
+    await mountPage(SplashPage)
+    await run(50)
+    expect(kim).toHaveBeenCalledWith('ws://x/ws')
+    expect(relaunches).toHaveLength(1)
+    expect(spy).toHaveBeenCalledWith('systemInfo', expect.any(String))
+    expect(localStorage.getItem('systemInfo')).toBeNull()
   })
 })

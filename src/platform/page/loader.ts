@@ -13,6 +13,11 @@ export type LoadState =
   | { kind: 'ready'; component: Component }
   | { kind: 'error'; error: unknown }
 
+/** A page whose code is already in hand (the entry page): it renders at once. */
+export function primePage(load: () => Promise<{ default: Component }>, component: Component): void {
+  cache.set(load, component)
+}
+
 export function cachedPage(load: () => Promise<{ default: Component }>): Component | undefined {
   return cache.get(load)
 }

@@ -1,6 +1,6 @@
 // Pure rules of the contract pages: records, reply reading, live frames, colours,
 // selection of pending orders and the order time. Components only glue Vue to these.
-import { $encodeDeCode } from '@/shell/codec'
+import { readFrame } from '@/shell/kim'
 import { money2 } from '@/shell/number/contractMoney'
 import { toBig } from '@/shell/number/decimal'
 import { dateTimeText } from '@/shell/number/timeText'
@@ -158,15 +158,8 @@ export type ContractPush = { kind: 'record'; info: ContractRecord } | { kind: 'l
 
 /** A `socketMessage` event as a contract push; anything else (or a broken frame) is null. */
 export function readContractPush(message: unknown): ContractPush | null {
-  const frame = message && typeof message === 'object' ? (message as { data?: unknown }).data : message
-  if (typeof frame !== 'string') return null
-  let json: unknown
-  try {
-    json = JSON.parse($encodeDeCode.decode(frame))
-  } catch {
-    return null
-  }
-  if (!json || typeof json !== 'object') return null
+  const json = readFrame(typeof message === 'string' ? { data: message } : message)
+  if (!json) return null
   const push = json as { socket_type?: unknown; info?: unknown; consult_list?: unknown }
   const type = Number(push.socket_type)
   if (type === 6 && push.info && typeof push.info === 'object' && !Array.isArray(push.info)) {
