@@ -116,7 +116,7 @@ describe('desktop frame and content pages', () => {
     await page.click('.d-header__entry:has-text("联系客服")')
     await page.click('.d-contact__visit')
     await waitForRoute(page, 'pagesB/function/webView')
-    expect(await readStorage(page, 'kefuUrl')).toBe(app.standin.url + '/__outside/kefu')
+    await expect.poll(() => page.getAttribute('.web-view__frame', 'src')).toBe(app.standin.url + '/__outside/kefu')
     await page.goBack()
     await waitForRoute(page, D + 'aboutUs')
   })
