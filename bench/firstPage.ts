@@ -1,7 +1,7 @@
 // What a phone visitor downloads and waits for before the first page shows:
 // the static entry closure read from a build, a small static server for builds,
 // and one cold, throttled load in Chromium with its paint and blocking figures.
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createServer, type Server } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -292,6 +292,17 @@ function probe(selector: string): string {
 }
 
 /** One cold load: a new context, cache off, slow network and CPU set before navigating. */
+/** A new page of the context with the cache off, slow 4G and the slower CPU. */
+export async function throttledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return page
+}
+
 export async function coldLoad(browser: Browser, url: string, readySelector: string): Promise<ColdLoad> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
@@ -306,12 +317,7 @@ export async function coldLoad(browser: Browser, url: string, readySelector: str
   try {
     context.setDefaultTimeout(NAVIGATION_TIMEOUT)
     await context.addInitScript({ content: probe(readySelector) })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Network.emulateNetworkConditions', NETWORK)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const page = await throttledPage(context)
     await page.goto(url, { waitUntil: 'commit', timeout: NAVIGATION_TIMEOUT })
     await page.waitForFunction(() => window.__bench?.shown != null, undefined, { timeout: NAVIGATION_TIMEOUT, polling: 250 })
     await page.waitForTimeout(SETTLE_MS)

@@ -221,6 +221,15 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesB/my/systemNews': () => import('./pages/account/SystemNewsPage.vue'),
   '/pagesB/my/vipPage': () => import('./pages/account/VipPage.vue'),
   '/pagesB/my/contextPage': () => import('./pages/account/ContentPage.vue'),
+  // Desktop site
+  '/pagesD/navPage/index': () => import('./pages/desktop/DesktopHomePage.vue'),
+  '/pagesD/navPage/download': () => import('./pages/desktop/DownloadPage.vue'),
+  '/pagesD/navPage/activePage': () => import('./pages/desktop/ActivePage.vue'),
+  '/pagesD/navPage/allocation': () => import('./pages/desktop/AllocationPage.vue'),
+  '/pagesD/navPage/helpContent': () => import('./pages/desktop/HelpContentPage.vue'),
+  '/pagesD/navPage/agent': () => import('./pages/desktop/AgentPage.vue'),
+  '/pagesD/navPage/aboutUs': () => import('./pages/desktop/AboutUsPage.vue'),
+  '/pagesD/navPage/peiziAgent': () => import('./pages/desktop/PeiziAgentPage.vue'),
 }
 for (const r of routes) if (pages[r.path]) r.load = pages[r.path]
 

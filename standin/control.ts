@@ -146,6 +146,13 @@ export function createControl(deps: ControlDeps) {
       return { json: { ok: true, now: standinNow(state).toISOString() } }
     },
 
+    'POST /__standin/socket-quiet'(body) {
+      const words = obj(body, 'body').words
+      if (!Array.isArray(words) || words.some((w) => typeof w !== 'string')) throw new BadRequest('words must be a list of texts')
+      state.quietWords = new Set(words as string[])
+      return { json: { ok: true, words } }
+    },
+
     'POST /__standin/push'(body) {
       const json = obj(body, 'body')
       return { json: { sent: hub.push(json) } }

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { createControl } from './control'
 import { SOURCE_PATHS, listedLines, sourceReply } from './lines'
 import { findOperation, hasPath, operations } from './ops'
-import { Reply, TextReply, type OpContext } from './ops/types'
+import { FileReply, Reply, TextReply, type OpContext } from './ops/types'
 import { createSocketHub } from './socket'
 import { createState, findUserByToken, stamp, type Behaviour, type ReplyOverride, type StandinState } from './state'
 import { serveFile } from './static'
@@ -251,6 +251,16 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         wsUrl: ready!.wsUrl,
       }
       const result = await op.handler(ctx)
+      if (result instanceof FileReply) {
+        if (res.writableEnded || res.destroyed) return
+        res.writeHead(200, {
+          'Content-Type': result.contentType,
+          'Content-Length': Buffer.byteLength(result.body),
+          'Content-Disposition': `attachment; filename="${result.filename}"`,
+        })
+        res.end(result.body)
+        return
+      }
       if (result instanceof TextReply) {
         return sendText(res, override?.status ?? result.status, result.type, result.text)
       } else if (result instanceof Reply) {

@@ -86,7 +86,7 @@ export function createSocketHub(state: StandinState): SocketHub {
     state.log.frames.push({ t: stamp(), socket: id, json })
     const word = json && typeof json === 'object' ? (json as SocketRequest).data : undefined
     const answer = typeof word === 'string' && Object.hasOwn(socketAnswers, word) ? socketAnswers[word] : undefined
-    if (!answer) return
+    if (!answer || state.quietWords.has(word as string)) return
     const out = answer(json as SocketRequest, state)
     for (const push of Array.isArray(out) ? out : out ? [out] : []) {
       if (ws.readyState === ws.OPEN) ws.send(frameOf(push))

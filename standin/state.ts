@@ -116,6 +116,8 @@ export interface StandinState {
   quotes: QuoteState
   /** Each area's own stateful data by area name, seeded on first use; reset empties it. */
   areas: Map<string, unknown>
+  /** Socket request words left unanswered until reset (a slow or silent service). */
+  quietWords: Set<string>
 }
 
 export function createState(seed: SeedContext): StandinState {
@@ -141,6 +143,7 @@ export function resetState(state: StandinState): void {
   state.clock = null
   state.quotes = createQuoteState()
   state.areas = new Map()
+  state.quietWords = new Set()
 }
 
 /** The service's own time (the clock control may have set it). */

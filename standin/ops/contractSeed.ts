@@ -185,10 +185,10 @@ export function seedApplyOptions(account: number | string = '10000.00') {
       { id: 5, name: '10000元', money: 10000 },
     ],
     levers: [
-      { id: 1, multiple: 2, day_ratio: 0.06, week_ratio: '0.4', month_ratio: 1.5 },
-      { id: 2, multiple: 5, day_ratio: '0.05', week_ratio: 0.35, month_ratio: '1.3' },
-      { id: 3, multiple: 8, day_ratio: 0.045, week_ratio: 0.3, month_ratio: 1.2 },
-      { id: 4, multiple: 10, day_ratio: '0.04', week_ratio: '0.28', month_ratio: 1.1 },
+      { id: 1, name: '2倍', multiple: 2, day_ratio: 0.06, week_ratio: '0.4', month_ratio: 1.5 },
+      { id: 2, name: '5倍', multiple: 5, day_ratio: '0.05', week_ratio: 0.35, month_ratio: '1.3' },
+      { id: 3, name: '8倍', multiple: 8, day_ratio: 0.045, week_ratio: 0.3, month_ratio: 1.2 },
+      { id: 4, name: '10倍', multiple: 10, day_ratio: '0.04', week_ratio: '0.28', month_ratio: 1.1 },
     ],
     user: { account },
   }

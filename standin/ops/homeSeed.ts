@@ -1,5 +1,6 @@
 // Seeded content of the home tab, the news tab and the content pages. Obviously fake
 // test data. Figures are mixed numbers and numeric texts, as the service sends them.
+import { desktopArticles } from './desktopSeed'
 
 export function seedBanners(type: 'mobile' | 'desktop') {
   if (type === 'desktop')
@@ -108,6 +109,7 @@ export function seedAgreements(): Record<string, Entry> {
 /** The article store: the beginner guide (17) and the wallet tutorials (type 10). */
 export function seedArticles(): Record<string, Entry & { type: number }> {
   return {
+    ...desktopArticles(),
     '17': {
       type: 1,
       title: '新手引导',

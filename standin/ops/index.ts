@@ -13,11 +13,12 @@ import { contractListOps } from './contractList'
 import { homeOps, homeSocketAnswers } from './home'
 import { chatOps, chatSocketAnswers } from './chat'
 import { userInfoOps } from './userInfo'
+import { desktopOps, desktopSocketAnswers } from './desktop'
 
-export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...contractOps, ...couponOps, ...contractListOps, ...quoteOps, ...homeOps, ...marketOps, ...chatOps, ...userInfoOps]
+export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...contractOps, ...couponOps, ...contractListOps, ...quoteOps, ...homeOps, ...marketOps, ...chatOps, ...userInfoOps, ...desktopOps]
 
 // Socket request words answered by each area, keyed by the frame's `data`.
-export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = [contractSocketAnswers, homeSocketAnswers, marketSocketAnswers, chatSocketAnswers]
+export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = [contractSocketAnswers, homeSocketAnswers, marketSocketAnswers, chatSocketAnswers, desktopSocketAnswers]
 
 export function findOperation(method: string, path: string): Operation | undefined {
   return operations.find((op) => op.method === method && op.path === path)

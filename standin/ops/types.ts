@@ -44,6 +44,15 @@ export function withText(text: string, type = 'text/plain; charset=utf-8', statu
   return new TextReply(status, type, text)
 }
 
+/** A file answer (not JSON): sent with its type and as an attachment named `filename`. */
+export class FileReply {
+  constructor(
+    readonly contentType: string,
+    readonly body: Buffer | string,
+    readonly filename: string,
+  ) {}
+}
+
 export type OpResult = unknown
 
 export interface Operation {

@@ -38,6 +38,8 @@ export interface CodeSendingOptions {
   plain?: boolean
   /** Runs instead of the message toast when a send is accepted (code 200). */
   onSent?: (reply: ApiReply) => void
+  /** Counter form only: pause while the page is hidden (shown again it goes on from its end time), stop on unload. */
+  pauseWhenHidden?: boolean
 }
 
 export function isReplyOk(reply: unknown): reply is ApiReply {
@@ -81,6 +83,8 @@ export function useCodeSending(options: CodeSendingOptions) {
   let realign: ReturnType<typeof setTimeout> | undefined
   // End of the running label countdown (ms since the epoch), 0 when idle.
   let labelEndsAt = 0
+  // Start of the running counter countdown (ms since the epoch), 0 when idle.
+  let counterStartedAt = 0
 
   const counting = computed(() => (form === 'counter' ? timeStatus.value === 1 : btnTxt.value !== SEND_LABEL))
   const sendLabel = computed(() => {
@@ -103,6 +107,7 @@ export function useCodeSending(options: CodeSendingOptions) {
   function counterTick(): void {
     if (timeNumber.value === 0) {
       stopTimer()
+      counterStartedAt = 0
       timeStatus.value = 0
       return
     }
@@ -126,6 +131,7 @@ export function useCodeSending(options: CodeSendingOptions) {
     if (form === 'counter') {
       timeNumber.value = COUNTDOWN_SECONDS
       timeStatus.value = 1
+      counterStartedAt = Date.now()
       timer = setInterval(counterTick, TICK_MS)
     } else {
       labelEndsAt = Date.now() + COUNTDOWN_SECONDS * TICK_MS
@@ -163,6 +169,33 @@ export function useCodeSending(options: CodeSendingOptions) {
     onUnload(() => {
       stopTimer()
       labelEndsAt = 0
+    })
+  }
+
+  // The paused counter: ticks that fell due while hidden are caught up from the start time.
+  function resumeCounter(): void {
+    if (!counterStartedAt || timer || realign || timeStatus.value !== 1) return
+    const elapsed = Date.now() - counterStartedAt
+    const ticks = Math.floor(elapsed / TICK_MS)
+    if (ticks > COUNTDOWN_SECONDS) {
+      counterStartedAt = 0
+      timeStatus.value = 0
+      return
+    }
+    timeNumber.value = COUNTDOWN_SECONDS - ticks
+    realign = setTimeout(() => {
+      realign = undefined
+      counterTick()
+      if (timeStatus.value === 1) timer = setInterval(counterTick, TICK_MS)
+    }, (ticks + 1) * TICK_MS - elapsed)
+  }
+
+  if (form === 'counter' && options.pauseWhenHidden && usePage()) {
+    onHide(stopTimer)
+    onShow(resumeCounter)
+    onUnload(() => {
+      stopTimer()
+      counterStartedAt = 0
     })
   }
 
