@@ -1,0 +1,100 @@
+// Contract pages when the user leaves or the service is slow: nothing acts on a page the
+// user has left, and the layout holds at phone widths.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { currentRoute, useApp, waitForRoute } from './harness'
+
+const app = useApp()
+const CLOCK = '2026-12-30T10:00:00+08:00'
+const TAB = 'pages/index/heyueDetail'
+const HISTORY = 'pages/consult/historys'
+const on = (route: string, sel = '') => `[data-route="${route}"][data-shown="1"] ${sel}`.trim()
+const t = (name: string) => `[data-test="${name}"]`
+
+async function openAs(route: string, extra: Record<string, unknown> = {}, viewport?: { width: number; height: number }): Promise<Page> {
+  await app.control('clock', { time: CLOCK })
+  const { config } = await app.control('state')
+  const page = await app.open('/' + route, {
+    clock: CLOCK,
+    viewport,
+    storage: {
+      get_app_domain: app.standin.url,
+      systemInfo: JSON.stringify({ code: 200, msg: 'ok', data: config }),
+      token: 'token-demo',
+      l_user_id: 1001,
+      ...extra,
+    },
+  })
+  await waitForRoute(page, route.split('?')[0])
+  return page
+}
+
+const requests = async (path: string) => (await app.log()).requests.filter((r: any) => r.path === path)
+
+describe('leaving a page while its request is in flight', () => {
+  it.each([
+    ['append', '1000', true],
+    ['expand', '1000', true],
+    ['profit', '100', false],
+  ])('%s: a success that arrives after the user went back does not pull them off the page they are on', async (key, amount, confirm) => {
+    const route = `pages/consult/${key}`
+    const page = await openAs(TAB, { heyueidStorage: 101 })
+    await page.waitForSelector(on(TAB, t('contract')))
+    await page.click(on(TAB, t(`action-${key}`)))
+    await waitForRoute(page, route)
+    await page.waitForSelector(on(route, '.act__value:has-text("按天合约")'))
+    await page.fill(on(route, '.act__input'), amount)
+    const op = { append: 'appendBzj', expand: 'expand', profit: 'profit' }[key]!
+    await app.control('reply', { name: op, delay: 1200 })
+    await page.click(on(route, '.act__submit'))
+    if (confirm) await page.click('.k-modal__btn--ok')
+    await page.goBack()
+    await waitForRoute(page, TAB)
+    await page.click(on(TAB, t('history')))
+    await waitForRoute(page, HISTORY)
+    await page.waitForTimeout(2800)
+    expect(await requests(`/api/v1/consult/${key === 'append' ? 'append' : key}`)).toHaveLength(1)
+    expect(await currentRoute(page)).toBe(HISTORY)
+  })
+
+  it('apply: an application answered after the user went back leaves them where they went', async () => {
+    const APPLY = 'pagesB/gupiao/heyueApply'
+    const page = await openAs(TAB, { heyueidStorage: 101 })
+    await page.waitForSelector(on(TAB, t('contract')))
+    await page.click(on(TAB, t('apply-new')))
+    await waitForRoute(page, APPLY)
+    await page.click(on(APPLY, t('apply-submit')))
+    await page.waitForSelector(t('apply-dialog'))
+    await app.control('reply', { name: 'added', delay: 1200 })
+    await page.click(t('dialog-ok'))
+    await page.goBack()
+    await waitForRoute(page, TAB)
+    await page.click(on(TAB, t('history')))
+    await waitForRoute(page, HISTORY)
+    await page.waitForTimeout(1800)
+    expect(await requests('/api/v1/consult/added')).toHaveLength(1)
+    expect(await currentRoute(page)).toBe(HISTORY)
+    // no overlay of the page that was left stays over this one
+    expect(await page.$$eval('.van-overlay, .loading-model', (els) => els.filter((e) => (e as HTMLElement).offsetParent !== null).length)).toBe(0)
+  })
+
+  it('settle from the listed contract: a reply after the user went back does not close the list', async () => {
+    const LIST = 'pages/index/contract'
+    const DETAIL = 'pagesB/gupiao/heyueDetail'
+    const page = await openAs(TAB, { heyueidStorage: 101 })
+    await page.evaluate(() => (location.hash = '#/pages/index/contract'))
+    await waitForRoute(page, LIST)
+    await page.evaluate(() => (location.hash = '#/pagesB/gupiao/heyueDetail?id=102&type=0'))
+    await waitForRoute(page, DETAIL)
+    await page.waitForSelector(on(DETAIL, '[data-test="title"]:has-text("按周合约")'))
+    await page.click(on(DETAIL, t('bar-更多')))
+    await page.click(t('more-终止'))
+    await app.control('reply', { name: 'hyJieSuan', delay: 1200 })
+    await page.click('.k-modal__btn--ok')
+    await page.goBack()
+    await waitForRoute(page, LIST)
+    await page.waitForTimeout(1800)
+    expect(await requests('/api/v1/consult/settle')).toHaveLength(1)
+    expect(await currentRoute(page)).toBe(LIST)
+  })
+})
