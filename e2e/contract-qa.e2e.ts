@@ -98,3 +98,67 @@ describe('leaving a page while its request is in flight', () => {
     expect(await currentRoute(page)).toBe(LIST)
   })
 })
+
+/** Texts of the shown page that lie under a fixed or sticky bar of the given half of the screen. */
+async function textsUnderBars(page: Page, half: 'top' | 'bottom'): Promise<string[]> {
+  return page.evaluate((half) => {
+    const shown = document.querySelector<HTMLElement>('.k-page[data-shown="1"]')!
+    const seen = (el: Element) => {
+      const r = el.getBoundingClientRect()
+      const cs = getComputedStyle(el)
+      return r.width > 0 && r.height > 0 && cs.visibility !== 'hidden'
+    }
+    const mid = innerHeight / 2
+    const bars = [...document.querySelectorAll<HTMLElement>('body *')].filter((el) => {
+      const p = getComputedStyle(el).position
+      if ((p !== 'fixed' && p !== 'sticky') || !seen(el)) return false
+      const r = el.getBoundingClientRect()
+      return r.height < innerHeight / 3 && (half === 'top' ? r.bottom <= mid : r.top >= mid)
+    })
+    const out: string[] = []
+    for (const el of shown.querySelectorAll<HTMLElement>('*')) {
+      if (!seen(el) || ![...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim())) continue
+      const r = el.getBoundingClientRect()
+      for (const b of bars) {
+        if (b.contains(el) || el.contains(b)) continue
+        const br = b.getBoundingClientRect()
+        if (r.bottom > br.top + 1 && r.top < br.bottom - 1 && r.right > br.left && r.left < br.right) out.push(el.textContent!.trim())
+      }
+    }
+    return out
+  }, half)
+}
+
+describe('phone layout', () => {
+  const ROUTES = [
+    'pages/index/heyueDetail',
+    'pages/index/contract',
+    'pagesB/gupiao/heyueDetail?id=101&type=0',
+    'pages/consult/append?id=101&type=0',
+    'pages/consult/expand?id=101&type=0',
+    'pages/consult/profit?id=101&type=0',
+    'pagesB/gupiao/heyueApply',
+    'pages/consult/historys?type=1',
+    'pagesB/gupiao/lixiQuan',
+    'pagesB/my/peiziPage?id=101',
+  ]
+  it.each([375, 390])('at %i px nothing lies under a fixed bar, at the top or scrolled to the end', async (width) => {
+    const found: string[] = []
+    for (const route of ROUTES) {
+      await app.control('reset')
+      const page = await openAs(route, { heyueidStorage: 101 }, { width, height: 740 })
+      await page.waitForTimeout(900)
+      for (const text of await textsUnderBars(page, 'top')) found.push(`${route} top: ${text}`)
+      await page.evaluate(() => {
+        const shown = document.querySelector<HTMLElement>('.k-page[data-shown="1"]')!
+        for (const el of [shown, ...shown.querySelectorAll<HTMLElement>('*')]) {
+          if (/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el.scrollTop = el.scrollHeight
+        }
+        scrollTo(0, document.documentElement.scrollHeight)
+      })
+      await page.waitForTimeout(150)
+      for (const text of await textsUnderBars(page, 'bottom')) found.push(`${route} end: ${text}`)
+    }
+    expect(found).toEqual([])
+  })
+})
