@@ -162,3 +162,47 @@ describe('phone layout', () => {
     expect(found).toEqual([])
   })
 })
+
+describe('wide window', () => {
+  /** Left and right edges of the open popup and of the shown page's column. */
+  const edges = (page: Page, popup: string) =>
+    page.evaluate((sel) => {
+      const p = [...document.querySelectorAll<HTMLElement>(sel)].find((e) => e.getClientRects().length > 0 && getComputedStyle(e).display !== 'none')!
+      const col = document.querySelector<HTMLElement>('.k-page[data-shown="1"]')!.getBoundingClientRect()
+      const r = p.getBoundingClientRect()
+      return { left: Math.round(r.left), right: Math.round(r.right), colLeft: Math.round(col.left), colRight: Math.round(col.right) }
+    }, popup)
+  const inColumn = (e: { left: number; right: number; colLeft: number; colRight: number }) => {
+    expect(e.left).toBeGreaterThanOrEqual(e.colLeft)
+    expect(e.right).toBeLessThanOrEqual(e.colRight)
+  }
+
+  it('popups of the contract pages keep to the phone column at 1366 × 768', async () => {
+    const DETAIL = 'pagesB/gupiao/heyueDetail'
+    const wide = { width: 1366, height: 768 }
+    let page = await openAs(`${DETAIL}?id=101&type=0`, {}, wide)
+    await page.click(on(DETAIL, t('bar-更多')))
+    await page.waitForSelector(t('more-sheet'))
+    await page.waitForTimeout(400)
+    inColumn(await edges(page, '.van-popup--bottom'))
+    await page.click(t('more-扩大'))
+    await page.waitForSelector(t('action-popup'))
+    await page.waitForTimeout(400)
+    inColumn(await edges(page, '.van-popup--center'))
+
+    page = await openAs(TAB, { heyueidStorage: 101 }, wide)
+    await page.waitForSelector(on(TAB, t('contract')))
+    await page.click(on(TAB, t('title')))
+    await page.waitForSelector(t('switch-sheet'))
+    await page.waitForTimeout(400)
+    inColumn(await edges(page, '.van-popup--bottom'))
+
+    const APPLY = 'pagesB/gupiao/heyueApply'
+    page = await openAs(APPLY, {}, wide)
+    await page.click(on(APPLY, t('apply-submit')))
+    await page.waitForSelector(t('apply-dialog'))
+    await page.waitForTimeout(400)
+    inColumn(await edges(page, '.van-popup--center'))
+    await page.screenshot({ path: 'e2e/screenshots/contract-qa--wide-apply-dialog.png' })
+  })
+})
