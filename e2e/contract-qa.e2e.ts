@@ -129,6 +129,21 @@ async function textsUnderBars(page: Page, half: 'top' | 'bottom'): Promise<strin
   }, half)
 }
 
+/** Tap targets of the shown page smaller than 44 px either way. */
+async function smallTaps(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = document.querySelector<HTMLElement>('.k-page[data-shown="1"]')!
+    const taps = [...shown.querySelectorAll<HTMLElement>('button, a, [role="button"]')].filter((el) => el.getClientRects().length > 0)
+    return taps
+      .filter((el) => !taps.some((o) => o !== el && o.contains(el)))
+      .filter((el) => {
+        const r = el.getBoundingClientRect()
+        return r.height < 43.5 || r.width < 43.5
+      })
+      .map((el) => `${(el.textContent ?? '').trim() || el.getAttribute('aria-label')} ${Math.round(el.getBoundingClientRect().width)}x${Math.round(el.getBoundingClientRect().height)}`)
+  })
+}
+
 describe('phone layout', () => {
   const ROUTES = [
     'pages/index/heyueDetail',
@@ -142,13 +157,14 @@ describe('phone layout', () => {
     'pagesB/gupiao/lixiQuan',
     'pagesB/my/peiziPage?id=101',
   ]
-  it.each([375, 390])('at %i px nothing lies under a fixed bar, at the top or scrolled to the end', async (width) => {
+  it.each([375, 390])('at %i px nothing lies under a fixed bar, at the top or scrolled to the end, and tap areas are 44 px', async (width) => {
     const found: string[] = []
     for (const route of ROUTES) {
       await app.control('reset')
       const page = await openAs(route, { heyueidStorage: 101 }, { width, height: 740 })
       await page.waitForTimeout(900)
       for (const text of await textsUnderBars(page, 'top')) found.push(`${route} top: ${text}`)
+      for (const tap of await smallTaps(page)) found.push(`${route} small tap: ${tap}`)
       await page.evaluate(() => {
         const shown = document.querySelector<HTMLElement>('.k-page[data-shown="1"]')!
         for (const el of [shown, ...shown.querySelectorAll<HTMLElement>('*')]) {
