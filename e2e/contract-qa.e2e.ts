@@ -222,3 +222,56 @@ describe('wide window', () => {
     await page.screenshot({ path: 'e2e/screenshots/contract-qa--wide-apply-dialog.png' })
   })
 })
+
+describe('a submit answered by a gateway page', () => {
+  const GATEWAY = { status: 502, text: '<html><body>Bad gateway</body></html>' }
+
+  it.each([
+    ['expand', 'pages/consult/expand', 'expand', '/api/v1/consult/expand', '1000', true],
+    ['append', 'pages/consult/append', 'appendBzj', '/api/v1/consult/append', '1000', true],
+    ['profit', 'pages/consult/profit', 'profit', '/api/v1/consult/profit', '100', false],
+  ])('%s: stays on the page and a second try is sent', async (_k, route, op, path, amount, confirm) => {
+    const page = await openAs(`${route}?id=101&type=0`)
+    await page.waitForSelector(on(route, '.act__value:has-text("按天合约")'))
+    await app.control('reply', { name: op, ...GATEWAY })
+    await page.fill(on(route, '.act__input'), amount)
+    for (let i = 0; i < 2; i++) {
+      await page.click(on(route, '.act__submit'))
+      if (confirm) await page.click('.k-modal__btn--ok')
+      await page.waitForFunction(async ([p, n]) => {
+        const log = await (await fetch('/__standin/log')).json()
+        return log.requests.filter((r: any) => r.path === p).length >= n
+      }, [path, i + 1] as const)
+      await page.waitForTimeout(300)
+    }
+    expect(await requests(path)).toHaveLength(2)
+    expect(await currentRoute(page)).toBe(route)
+  })
+
+  it('pending cancel and the application quote release their guards', async () => {
+    const page = await openAs(TAB, { heyueidStorage: 101 })
+    await page.waitForSelector(on(TAB, t('contract')))
+    await page.click(on(TAB, t('tab-pending')))
+    await page.click(on(TAB, `${t('pending-row')} >> nth=0`))
+    await app.control('reply', { name: 'canceled', ...GATEWAY })
+    for (let i = 0; i < 2; i++) {
+      await page.click(on(TAB, t('strip-cancel')))
+      await page.click('.k-modal__btn--ok')
+      await page.waitForTimeout(500)
+    }
+    expect(await requests('/api/v1/consult/canceled')).toHaveLength(2)
+    expect(await page.$$eval(on(TAB, t('pending-row')), (r) => r.length)).toBe(3)
+
+    const APPLY = 'pagesB/gupiao/heyueApply'
+    await page.click(on(TAB, t('apply-new')))
+    await waitForRoute(page, APPLY)
+    await page.waitForSelector(on(APPLY, t('apply-form')))
+    await app.control('reply', { name: 'addedInfo', ...GATEWAY })
+    await page.click(on(APPLY, t('apply-submit')))
+    await page.waitForTimeout(500)
+    await page.click(on(APPLY, t('apply-submit')))
+    await page.waitForTimeout(500)
+    expect(await requests('/api/v1/consult/addedInfo')).toHaveLength(2)
+    expect(await page.$$eval(t('apply-dialog'), (d) => d.filter((e) => e.getClientRects().length > 0).length)).toBe(0)
+  })
+})
