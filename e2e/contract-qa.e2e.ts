@@ -275,3 +275,30 @@ describe('a submit answered by a gateway page', () => {
     expect(await page.$$eval(t('apply-dialog'), (d) => d.filter((e) => e.getClientRects().length > 0).length)).toBe(0)
   })
 })
+
+describe('live frames of the listed contract', () => {
+  it('stop while another page covers it and after it is closed, and start again on return', async () => {
+    const DETAIL = 'pagesB/gupiao/heyueDetail'
+    const page = await openAs(TAB, { heyueidStorage: 101 })
+    await page.evaluate(() => (location.hash = '#/pages/index/contract'))
+    await waitForRoute(page, 'pages/index/contract')
+    await page.evaluate(() => (location.hash = '#/pagesB/gupiao/heyueDetail?id=102&type=0'))
+    await waitForRoute(page, DETAIL)
+    const framesOver = async (ms: number) => {
+      const since = (await app.log()).now
+      await page.waitForTimeout(ms)
+      return (await app.log()).frames.filter((f: any) => f.t > since).map((f: any) => `${f.json?.data}:${f.json?.consultId}`)
+    }
+    expect(new Set(await framesOver(2200))).toEqual(new Set(['consultInfo:102', 'consultListFloat:102']))
+    await page.click(on(DETAIL, t('bar-资金明细')))
+    await page.waitForTimeout(300)
+    expect(await framesOver(2200)).toEqual([])
+    await page.goBack()
+    await waitForRoute(page, DETAIL)
+    expect((await framesOver(2200)).length).toBeGreaterThan(0)
+    await page.goBack()
+    await waitForRoute(page, 'pages/index/contract')
+    await page.waitForTimeout(300)
+    expect(await framesOver(2200)).toEqual([])
+  })
+})
