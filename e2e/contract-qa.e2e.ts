@@ -177,6 +177,29 @@ describe('phone layout', () => {
     }
     expect(found).toEqual([])
   })
+
+  it("breaks the agreement's signing figures only between date and clock", async () => {
+    const A = 'pagesB/my/peiziPage'
+    const page = await openAs(`${A}?id=101`, {}, { width: 375, height: 740 })
+    await page.waitForFunction((s) => /\d{4}-\d{2}-\d{2} \d{2}:/.test(document.querySelector(s)?.textContent ?? ''), on(A, '[data-blank="ctime"]'))
+    // lines taken by each run of digits (phone number, date, clock) in the signing block
+    const lines = await page.$$eval(on(A, '.agreement__sign-b p'), (ps) =>
+      ps.flatMap((p) => {
+        const out: number[] = []
+        const walk = document.createTreeWalker(p, NodeFilter.SHOW_TEXT)
+        for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+          for (const m of n.textContent!.matchAll(/[\d:-]{6,}/g)) {
+            const r = document.createRange()
+            r.setStart(n, m.index!)
+            r.setEnd(n, m.index! + m[0].length)
+            out.push(new Set([...r.getClientRects()].map((x) => Math.round(x.top))).size)
+          }
+        }
+        return out
+      }),
+    )
+    expect(lines).toEqual([1, 1, 1])
+  })
 })
 
 describe('wide window', () => {
