@@ -10,6 +10,19 @@ const click = async (sel: string, i = 0) => {
 }
 
 describe('feedback', () => {
+  it('two taps on a dialog button in one task answer once and throw nothing', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const warns = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const answer = showModal({ title: '提示', content: '确定?' })
+    await nextTick()
+    const ok = document.querySelector<HTMLButtonElement>('.k-modal__btn--ok')!
+    ok.click()
+    ok.click()
+    expect(await answer).toMatchObject({ confirm: true })
+    await nextTick()
+    expect([...errors.mock.calls, ...warns.mock.calls].map((c) => String(c[0]))).toEqual([])
+  })
+
   it('draws a toast above popups and takes it down after its duration', async () => {
     vi.useFakeTimers()
     showToast({ title: '保存成功', icon: 'none', duration: 2000 })

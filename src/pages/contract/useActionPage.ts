@@ -2,11 +2,11 @@
 // the quote asked once on load, the help sheet, and one submission at a time that goes
 // back to the contract tab a second after a success.
 import { ref } from 'vue'
-import { onLoad, onUnload } from '@/platform/page'
-import { switchTab } from '@/platform/router'
+import { onLoad } from '@/platform/page'
 import { showModal, showToast } from '@/platform/feedback'
 import { $http } from '@/shell/apiTable'
 import { CONTRACT_ROUTES } from './routeNames'
+import { useLeaveAfterSuccess } from './leaveAfterSuccess'
 
 export interface HelpEntry {
   title: string
@@ -14,7 +14,6 @@ export interface HelpEntry {
 }
 
 const NO_REPLY = '网络异常，请稍后重试'
-const BACK_MS = 1000
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
 export function useActionPage(opts: {
@@ -30,7 +29,7 @@ export function useActionPage(opts: {
   const sending = ref(false)
   const help = ref<HelpEntry>(Object.values(opts.help)[0])
   const helpShown = ref(false)
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  const leave = useLeaveAfterSuccess()
 
   function questclick(entry: number): void {
     help.value = opts.help[entry]
@@ -47,7 +46,6 @@ export function useActionPage(opts: {
       /* the rows stay empty */
     }
   })
-  onUnload(() => clearTimeout(backTimer))
 
   /** Sends the amount as typed; `confirm` asks first. The guard is released however it ends. */
   async function submit(how: { confirm?: string; success: string; busy?: { value: boolean } }): Promise<void> {
@@ -62,7 +60,7 @@ export function useActionPage(opts: {
       const res = await $http[opts.submitOp]({ consult_id: heyueid.value, price: money.value })
       if (res?.code === 200) {
         toast(how.success)
-        backTimer = setTimeout(() => switchTab(`${CONTRACT_ROUTES.detailTab}?id=${heyueid.value}&type=${heyueType.value}`), BACK_MS)
+        leave(`${CONTRACT_ROUTES.detailTab}?id=${heyueid.value}&type=${heyueType.value}`)
       } else toast(res?.msg ? String(res.msg) : NO_REPLY)
     } catch {
       toast(NO_REPLY)
