@@ -181,6 +181,41 @@ describe('home tab', () => {
     expect(await page.evaluate(() => location.hash)).toBe('#/pagesB/gupiao/heyueApply?idx=1')
   })
 
+  it('keeps long and huge rates from the service on one line inside their cards, at 375 and 390 px', async () => {
+    await app.control('reply', {
+      name: 'getApplyInfo',
+      body: {
+        code: 200,
+        msg: 'ok',
+        data: {
+          modes: [{ mode_id: 1, lever: '1' }, { mode_id: 2, lever: '1' }, { mode_id: 3, lever: '1' }, { mode_id: 4, point: '0.0000001' }],
+          levers: [{ id: 1, day_ratio: '0.012345678', week_ratio: 123456789.125, month_ratio: '99999999999999999999' }],
+        },
+      },
+    })
+    for (const width of [375, 390]) {
+      const page = await coldStart({ viewport: { width, height: 740 } })
+      await page.click(home('[data-test="popup-btn"]'))
+      await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes('123456789.125'), home('[data-test="card-1"]'))
+      const boxes = await page.$$eval(home('.card'), (cards) =>
+        cards.map((c) => {
+          const card = c.getBoundingClientRect()
+          const figure = c.querySelector('[data-test="figure"]') as HTMLElement
+          const parts = [...figure.querySelectorAll('*')].map((e) => e.getBoundingClientRect())
+          return {
+            text: figure.textContent?.replace(/\s+/g, ''),
+            inside: parts.every((r) => r.right <= card.right - 4 && r.left >= card.left),
+            oneLine: parts.every((r) => Math.abs(r.bottom - parts[0].bottom) < r.height),
+          }
+        }),
+      )
+      expect(boxes.map((b) => b.text)).toEqual(['利息低至0.012345678%', '利息低至123456789.125%', '利息低至99999999999999999999%', '收取盈利100%'])
+      expect(boxes.filter((b) => !b.inside || !b.oneLine)).toEqual([])
+      await scrollHome(page, 10000)
+      await page.screenshot({ path: `e2e/screenshots/home-tab--long-rates-${width}.png` })
+    }
+  })
+
   it('stays whole on refused, non-JSON and failed replies: defaults kept, no popup, no guide picture', async () => {
     for (const name of ['getApplyInfo', 'getHomeinfo', 'getStockInfo', 'getMarketInfo'])
       await app.control('reply', { name, text: '<html>502 Bad Gateway</html>', status: 502 })
