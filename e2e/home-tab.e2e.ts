@@ -196,6 +196,7 @@ describe('home tab', () => {
     for (const width of [375, 390]) {
       const page = await coldStart({ viewport: { width, height: 740 } })
       await page.click(home('[data-test="popup-btn"]'))
+      await page.waitForSelector(home('[data-test="popup"]'), { state: 'hidden' })
       await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes('123456789.125'), home('[data-test="card-1"]'))
       const boxes = await page.$$eval(home('.card'), (cards) =>
         cards.map((c) => {
@@ -214,6 +215,37 @@ describe('home tab', () => {
       await scrollHome(page, 10000)
       await page.screenshot({ path: `e2e/screenshots/home-tab--long-rates-${width}.png` })
     }
+  })
+
+  it.each([38, 44, 50])('at text size %i the entry labels and card lines stay apart and inside their cells at 375 px', async (level) => {
+    const page = await coldStart({ storage: { fontSize: level } })
+    await page.click(home('[data-test="popup-btn"]'))
+    await page.waitForSelector(home('[data-test="popup"]'), { state: 'hidden' })
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes('0.28'), home('[data-test="card-1"]'))
+    const faults = await page.evaluate((sel) => {
+      const out: string[] = []
+      const cells = [...document.querySelectorAll<HTMLElement>(sel + ' .home__entry')]
+      const labels = cells.map((c) => c.querySelector('.home__entry-label')!.getBoundingClientRect())
+      cells.forEach((c, i) => {
+        const cell = c.getBoundingClientRect()
+        if (labels[i].left < cell.left - 0.5 || labels[i].right > cell.right + 0.5) out.push('entry ' + c.textContent?.trim())
+      })
+      for (const card of document.querySelectorAll<HTMLElement>(sel + ' .card')) {
+        const body = card.querySelector('.card__body')!.getBoundingClientRect()
+        for (const line of card.querySelectorAll<HTMLElement>('.card__from, [data-test="figure"]')) {
+          const parts = [line, ...line.querySelectorAll<HTMLElement>('*')].map((e) => e.getBoundingClientRect())
+          if (parts.some((r) => r.right > body.right - 4)) out.push('card ' + line.textContent?.replace(/\s+/g, ''))
+        }
+      }
+      return out
+    }, on(HOME))
+    expect(faults).toEqual([])
+    // at the page's own size the value is drawn no smaller than its label
+    const [label, value] = await page.$$eval(home('[data-test="card-0"] [data-test="figure"] > *'), (els) =>
+      els.map((e) => parseFloat(getComputedStyle(e.querySelector('strong') ?? e).fontSize)),
+    )
+    expect(value).toBeGreaterThanOrEqual(label - 0.5)
+    await page.screenshot({ path: `e2e/screenshots/home-tab--text-size-${level}.png` })
   })
 
   it('stays whole on refused, non-JSON and failed replies: defaults kept, no popup, no guide picture', async () => {
