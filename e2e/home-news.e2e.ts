@@ -165,4 +165,26 @@ describe('news tab', () => {
     await page.waitForFunction((s) => document.querySelectorAll(s).length === 20, list(0) + ' [data-test="row"]')
     expect(await pagesAsked('/api/v1/news/rewen')).toEqual([1, 2])
   })
+  it('draws hostile rows as text: null rows left out, markup shown as it is, a long unbroken title kept inside the row', async () => {
+    const long = 'https://example.com/' + 'a'.repeat(120)
+    const rows = [null, { news_id: 1, type: 1, title: long, time: '2026-12-30 09:00' }, 7, { news_id: 2, title: '<img src=x onerror="window.__newsHacked=1">标题', time: 1767000000 }]
+    await app.control('reply', { name: 'getNewsList', body: { code: 200, data: { lists: rows, total_page: '1' } } })
+    await app.control('reply', { name: 'getFlashList', body: { code: 200, data: { lists: [null, { time: '09:00', content: long }, { content: null }], total_page: 1 } } })
+    const page = await openNews()
+    await page.waitForFunction((s) => document.querySelectorAll(s).length === 2, list(0) + ' [data-test="row"]')
+    expect(await page.textContent(list(0) + ' [data-test="row"]:nth-child(2) .news__title')).toBe('<img src=x onerror="window.__newsHacked=1">标题')
+    await page.click(news('[data-test="tab-1"]'))
+    await page.waitForFunction((s) => document.querySelectorAll(s).length === 2, list(1) + ' [data-test="flash"]')
+    const overflow = await page.evaluate((sel) => {
+      const out: string[] = []
+      for (const el of document.querySelectorAll<HTMLElement>(sel + ' .news__title, ' + sel + ' .news__step-text')) {
+        const area = el.closest('[data-scroll-area]')!.getBoundingClientRect()
+        if (el.scrollWidth > el.clientWidth + 1 || el.getBoundingClientRect().right > area.right) out.push(el.textContent ?? '')
+      }
+      return out
+    }, news())
+    expect(overflow).toEqual([])
+    expect(await page.evaluate(() => (window as any).__newsHacked ?? null)).toBeNull()
+    await page.screenshot({ path: 'e2e/screenshots/home-news--hostile-rows.png' })
+  })
 })

@@ -181,6 +181,73 @@ describe('home tab', () => {
     expect(await page.evaluate(() => location.hash)).toBe('#/pagesB/gupiao/heyueApply?idx=1')
   })
 
+  it('keeps long and huge rates from the service on one line inside their cards, at 375 and 390 px', async () => {
+    await app.control('reply', {
+      name: 'getApplyInfo',
+      body: {
+        code: 200,
+        msg: 'ok',
+        data: {
+          modes: [{ mode_id: 1, lever: '1' }, { mode_id: 2, lever: '1' }, { mode_id: 3, lever: '1' }, { mode_id: 4, point: '0.0000001' }],
+          levers: [{ id: 1, day_ratio: '0.012345678', week_ratio: 123456789.125, month_ratio: '99999999999999999999' }],
+        },
+      },
+    })
+    for (const width of [375, 390]) {
+      const page = await coldStart({ viewport: { width, height: 740 } })
+      await page.click(home('[data-test="popup-btn"]'))
+      await page.waitForSelector(home('[data-test="popup"]'), { state: 'hidden' })
+      await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes('123456789.125'), home('[data-test="card-1"]'))
+      const boxes = await page.$$eval(home('.card'), (cards) =>
+        cards.map((c) => {
+          const card = c.getBoundingClientRect()
+          const figure = c.querySelector('[data-test="figure"]') as HTMLElement
+          const parts = [...figure.querySelectorAll('*')].map((e) => e.getBoundingClientRect())
+          return {
+            text: figure.textContent?.replace(/\s+/g, ''),
+            inside: parts.every((r) => r.right <= card.right - 4 && r.left >= card.left),
+            oneLine: parts.every((r) => Math.abs(r.bottom - parts[0].bottom) < r.height),
+          }
+        }),
+      )
+      expect(boxes.map((b) => b.text)).toEqual(['利息低至0.012345678%', '利息低至123456789.125%', '利息低至99999999999999999999%', '收取盈利100%'])
+      expect(boxes.filter((b) => !b.inside || !b.oneLine)).toEqual([])
+      await scrollHome(page, 10000)
+      await page.screenshot({ path: `e2e/screenshots/home-tab--long-rates-${width}.png` })
+    }
+  })
+
+  it.each([38, 44, 50])('at text size %i the entry labels and card lines stay apart and inside their cells at 375 px', async (level) => {
+    const page = await coldStart({ storage: { fontSize: level } })
+    await page.click(home('[data-test="popup-btn"]'))
+    await page.waitForSelector(home('[data-test="popup"]'), { state: 'hidden' })
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes('0.28'), home('[data-test="card-1"]'))
+    const faults = await page.evaluate((sel) => {
+      const out: string[] = []
+      const cells = [...document.querySelectorAll<HTMLElement>(sel + ' .home__entry')]
+      const labels = cells.map((c) => c.querySelector('.home__entry-label')!.getBoundingClientRect())
+      cells.forEach((c, i) => {
+        const cell = c.getBoundingClientRect()
+        if (labels[i].left < cell.left - 0.5 || labels[i].right > cell.right + 0.5) out.push('entry ' + c.textContent?.trim())
+      })
+      for (const card of document.querySelectorAll<HTMLElement>(sel + ' .card')) {
+        const body = card.querySelector('.card__body')!.getBoundingClientRect()
+        for (const line of card.querySelectorAll<HTMLElement>('.card__from, [data-test="figure"]')) {
+          const parts = [line, ...line.querySelectorAll<HTMLElement>('*')].map((e) => e.getBoundingClientRect())
+          if (parts.some((r) => r.right > body.right - 4)) out.push('card ' + line.textContent?.replace(/\s+/g, ''))
+        }
+      }
+      return out
+    }, on(HOME))
+    expect(faults).toEqual([])
+    // at the page's own size the value is drawn no smaller than its label
+    const [label, value] = await page.$$eval(home('[data-test="card-0"] [data-test="figure"] > *'), (els) =>
+      els.map((e) => parseFloat(getComputedStyle(e.querySelector('strong') ?? e).fontSize)),
+    )
+    expect(value).toBeGreaterThanOrEqual(label - 0.5)
+    await page.screenshot({ path: `e2e/screenshots/home-tab--text-size-${level}.png` })
+  })
+
   it('stays whole on refused, non-JSON and failed replies: defaults kept, no popup, no guide picture', async () => {
     for (const name of ['getApplyInfo', 'getHomeinfo', 'getStockInfo', 'getMarketInfo'])
       await app.control('reply', { name, text: '<html>502 Bad Gateway</html>', status: 502 })

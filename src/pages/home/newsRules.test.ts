@@ -2,17 +2,22 @@ import { describe, expect, it } from 'vitest'
 import { NO_PIC, newsBadgeText, newsDetailUrl, newsFrame, newsPage, thumbOf } from './newsRules'
 
 const reply = (lists: unknown, total_page: unknown) => ({ code: 200, msg: 'ok', data: { lists, total_page } })
+const ROW = { news_id: 1, title: 't' }
 
 describe('one page of a list', () => {
   it.each([
-    ['the last of three', 3, reply([1], 3), true],
-    ['before the last', 2, reply([1], 3), false],
-    ['the only page', 1, reply([1], 1), true],
+    ['the last of three', 3, reply([ROW], 3), true],
+    ['before the last', 2, reply([ROW], 3), false],
+    ['the only page', 1, reply([ROW], 1), true],
     ['no pages at all', 1, reply([], 0), true],
-    ['a page count as text', 2, reply([1], '2'), true],
+    ['a page count as text', 2, reply([ROW], '2'), true],
     ['past the count', 4, reply([], 3), true],
   ])('%s ends the list: %j', (_, page, r, end) => {
     expect(newsPage(r, page)).toEqual({ rows: r.data.lists, end })
+  })
+
+  it('drops rows that are no records, so a null row cannot break the list', () => {
+    expect(newsPage(reply([null, ROW, 7, 'x', [], { time: '09:00' }], 1), 1)).toEqual({ rows: [ROW, { time: '09:00' }], end: true })
   })
 
   it.each([

@@ -24,14 +24,16 @@ export interface FlashItem {
 /**
  * One page of a list reply. The list ends once the page number reaches `total_page`
  * (0 pages end at once). A reply without `data.lists` is a failed page: the rows stay
- * and the same page is asked at the next bottom.
+ * and the same page is asked at the next bottom. Rows that are no records are left out.
  */
 export function newsPage<Row>(reply: unknown, page: number): PageReply<Row> | null {
   const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
   if (!data || typeof data !== 'object') return null
   const { lists, total_page } = data as { lists?: unknown; total_page?: unknown }
   if (!Array.isArray(lists)) return null
-  return { rows: lists as Row[], end: endByLastPage(page, total_page) }
+  // a null or bare value among the rows would break the row it is drawn in
+  const rows = lists.filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) as Row[]
+  return { rows, end: endByLastPage(page, total_page) }
 }
 
 /** The detail page of a row; kind 3 opens as kind 1. */
