@@ -254,4 +254,17 @@ describe('account pages, part two', () => {
     const [label, value] = await page.$$eval(`${s} .profile__row[role="button"] > span`, (els) => els.map((e) => { const r = document.createRange(); r.selectNodeContents(e); const b = r.getBoundingClientRect(); return { left: b.left, right: b.right } }))
     expect(value.left - label.right).toBeGreaterThanOrEqual(8)
   })
+
+  it('notices: a long unbroken title or text from the service stays inside its card', async () => {
+    const long = 'https://example.com/' + 'a'.repeat(120)
+    await app.control('reply', { name: 'getSystemNew', body: { code: 200, data: { data: [{ id: 1, create_time: '2026-12-02 10:01:00', title: long, content: `<p>${long}</p>` }], current_page: 1, last_page: 1 } } })
+    const page = await openAt('pagesB/my/systemNews', { token: 'token-demo' })
+    const s = on('pagesB/my/systemNews')
+    await page.waitForSelector(`${s} .notices__card`)
+    const over = await page.$eval(`${s} .notices__card`, (card) => {
+      const box = card.getBoundingClientRect()
+      return Array.from(card.querySelectorAll('*')).filter((e) => { const r = document.createRange(); r.selectNodeContents(e); return r.getBoundingClientRect().right > box.right + 1 }).map((e) => e.className)
+    })
+    expect(over).toEqual([])
+  })
 })
