@@ -288,4 +288,15 @@ describe('account pages, part two', () => {
     await page.waitForTimeout(1500)
     await waitForRoute(page, 'pagesB/my/vipPage', 100)
   })
+
+  it('notice settings: each switch takes a tap anywhere in a 44 px band around it', async () => {
+    const page = await openAt('pagesB/setting/newsSetting', { token: 'token-demo' })
+    const sw = `${on('pagesB/setting/newsSetting')} [data-kind="合约警戒"] .van-switch`
+    const box = (await page.locator(sw).boundingBox())!
+    const y = box.y + box.height / 2
+    await page.mouse.click(box.x + box.width / 2, y - 21)
+    await page.waitForSelector(`${sw}.van-switch--on`)
+    await page.mouse.click(box.x + box.width / 2, y + 21)
+    await page.waitForSelector(`${sw}:not(.van-switch--on)`)
+  })
 })
