@@ -220,13 +220,22 @@ describe('account pages, part two', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${app.standin.url}/__outside/download/android`)
   })
 
-  it('real-name form: labels stay on one line at 375 and 390 px, and a tap after success sends nothing more', async () => {
+  it('real-name form: labels stay on one line and hints fit at 375 and 390 px, and a tap after success sends nothing more', async () => {
     for (const width of [375, 390]) {
       const page = await app.open('/' + SHIMING, { storage: { token: 'token-new' }, viewport: { width, height: 740 } })
       await waitForRoute(page, SHIMING)
       const lines = await page.$$eval(`${on(SHIMING)} .shiming__label`, (els) =>
         els.map((e) => { const r = document.createRange(); r.selectNodeContents(e); return new Set(Array.from(r.getClientRects()).map((x) => Math.round(x.top))).size }))
       expect(lines).toEqual([1, 1, 1, 1, 1])
+      // and every hint fits its field
+      const clipped = await page.$$eval(`${on(SHIMING)} .shiming__input`, (els) => els.filter((e) => {
+        const input = e as HTMLInputElement
+        const ctx = document.createElement('canvas').getContext('2d')!
+        const cs = getComputedStyle(input)
+        ctx.font = `${cs.fontSize} ${cs.fontFamily}`
+        return ctx.measureText(input.placeholder).width > input.clientWidth
+      }).map((e) => (e as HTMLInputElement).placeholder))
+      expect(clipped).toEqual([])
     }
     const page = app.page
     const s = on(SHIMING)
