@@ -173,4 +173,21 @@ describe('customer chat journeys', () => {
     await until(app.log, (l) => sockets(l, '/ws', 'connect').length === before + 1)
     expect(await readStorage(page, 'chatstate')).toBe('')
   })
+
+  it('a long agent name gives way to the presence mark, and an avatar that does not load shows the default one', async () => {
+    const agent = '客户经理小王'.repeat(3)
+    await app.control('reply', { name: 'chatAgent', body: { to_agent_id: 9001, name: agent, chat_url: app.standin.wsUrl.replace(/\/ws$/, '/chat') } })
+    await app.control('reply', { name: 'chatRecords', body: { code: 200, data: [{ position: 'left', icon: '/nothing/here.png', msg_type: 'text', msg: '您好' }], last_page: 1 } })
+    const page = await app.open('/' + CHAT, { storage: SIGNED_IN, viewport: { width: 375, height: 667 } })
+    await waitForRoute(page, CHAT)
+    const mark = await page.waitForSelector(chat('.chat-head__on'))
+    const box = (await mark.boundingBox())!
+    expect(box.width).toBeGreaterThan(20)
+    expect(box.x + box.width).toBeLessThanOrEqual(375)
+    expect(await page.textContent(chat('.chat-head__name'))).toBe(agent)
+    await page.waitForFunction((sel) => {
+      const img = document.querySelector(sel) as HTMLImageElement | null
+      return !!img && img.complete && img.naturalWidth > 0 && img.src.endsWith('/static/exe/images/user.png')
+    }, chat('.chat-row__icon'))
+  })
 })

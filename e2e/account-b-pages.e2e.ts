@@ -219,4 +219,93 @@ describe('account pages, part two', () => {
     await page.click('.app-down__copy')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${app.standin.url}/__outside/download/android`)
   })
+
+  it('real-name form: labels stay on one line and hints fit at 375 and 390 px, and a tap after success sends nothing more', async () => {
+    for (const width of [375, 390]) {
+      const page = await app.open('/' + SHIMING, { storage: { token: 'token-new' }, viewport: { width, height: 740 } })
+      await waitForRoute(page, SHIMING)
+      const lines = await page.$$eval(`${on(SHIMING)} .shiming__label`, (els) =>
+        els.map((e) => { const r = document.createRange(); r.selectNodeContents(e); return new Set(Array.from(r.getClientRects()).map((x) => Math.round(x.top))).size }))
+      expect(lines).toEqual([1, 1, 1, 1, 1])
+      // and every hint fits its field
+      const clipped = await page.$$eval(`${on(SHIMING)} .shiming__input`, (els) => els.filter((e) => {
+        const input = e as HTMLInputElement
+        const ctx = document.createElement('canvas').getContext('2d')!
+        const cs = getComputedStyle(input)
+        ctx.font = `${cs.fontSize} ${cs.fontFamily}`
+        return ctx.measureText(input.placeholder).width > input.clientWidth
+      }).map((e) => (e as HTMLInputElement).placeholder))
+      expect(clipped).toEqual([])
+    }
+    const page = app.page
+    const s = on(SHIMING)
+    await page.fill(`${s} input[placeholder="请输入认证人本人姓名"]`, '王小明')
+    await page.fill(`${s} input[placeholder="请输入认证人本人身份证号"]`, '110101199001011234')
+    await page.fill(`${s} input[placeholder="请输入认证人本人银行卡号"]`, '6222021234567890123')
+    await page.fill(`${s} input[placeholder="请输入提现密码(6位纯数字)"]`, '123456')
+    await page.fill(`${s} input[placeholder="请输入确认提现密码"]`, '123456')
+    await page.click(`${s} .shiming__btn`)
+    await toast(page, '认证成功')
+    // the page is still up for a second before it goes back
+    await page.click(`${s} .shiming__btn`)
+    await page.waitForTimeout(300)
+    expect(await page.locator('.k-toast__text:text-is("已完成实名认证")').count()).toBe(0)
+    expect((await app.log()).requests.filter((r: any) => r.path === '/api/v1/user/realName')).toHaveLength(1)
+  })
+
+  it('user info: a face picture that does not load leaves the round placeholder, and the nickname keeps clear of its label', async () => {
+    await app.control('reply', { name: 'getUserInfo', body: { code: 200, data: { nickname: 'N'.repeat(60), invide_code: 'KV1001', face: 'javascript:alert(1)' } } })
+    await app.control('reply', { name: 'getSysConfig', body: { code: 200, data: {} } })
+    const page = await openAt('pagesB/my/userInfo', { token: 'token-demo' })
+    const s = on('pagesB/my/userInfo')
+    await page.waitForSelector(`${s} .profile__face--empty`)
+    expect(await page.locator(`${s} img.profile__face`).count()).toBe(0)
+    const [label, value] = await page.$$eval(`${s} .profile__row[role="button"] > span`, (els) => els.map((e) => { const r = document.createRange(); r.selectNodeContents(e); const b = r.getBoundingClientRect(); return { left: b.left, right: b.right } }))
+    expect(value.left - label.right).toBeGreaterThanOrEqual(8)
+  })
+
+  it('notices: a long unbroken title or text from the service stays inside its card', async () => {
+    const long = 'https://example.com/' + 'a'.repeat(120)
+    await app.control('reply', { name: 'getSystemNew', body: { code: 200, data: { data: [{ id: 1, create_time: '2026-12-02 10:01:00', title: long, content: `<p>${long}</p>` }], current_page: 1, last_page: 1 } } })
+    const page = await openAt('pagesB/my/systemNews', { token: 'token-demo' })
+    const s = on('pagesB/my/systemNews')
+    await page.waitForSelector(`${s} .notices__card`)
+    const over = await page.$eval(`${s} .notices__card`, (card) => {
+      const box = card.getBoundingClientRect()
+      return Array.from(card.querySelectorAll('*')).filter((e) => { const r = document.createRange(); r.selectNodeContents(e); return r.getBoundingClientRect().right > box.right + 1 }).map((e) => e.className)
+    })
+    expect(over).toEqual([])
+  })
+
+  it('real-name form left while its submission runs: the late success does not close the page the user went back to', async () => {
+    await app.control('reply', { name: 'setUserRealName', delay: 1200 })
+    const page = await openAt(MY, { token: 'token-new', l_user_id: 1002 })
+    await page.evaluate(() => (location.hash = '#/pagesB/my/vipPage'))
+    await waitForRoute(page, 'pagesB/my/vipPage')
+    await page.evaluate((r) => (location.hash = '#/' + r), SHIMING)
+    await waitForRoute(page, SHIMING)
+    const s = on(SHIMING)
+    await page.fill(`${s} input[placeholder="请输入认证人本人姓名"]`, '王小明')
+    await page.fill(`${s} input[placeholder="请输入认证人本人身份证号"]`, '110101199001011234')
+    await page.fill(`${s} input[placeholder="请输入认证人本人银行卡号"]`, '6222021234567890123')
+    await page.fill(`${s} input[placeholder="请输入提现密码(6位纯数字)"]`, '123456')
+    await page.fill(`${s} input[placeholder="请输入确认提现密码"]`, '123456')
+    await page.click(`${s} .shiming__btn`)
+    await page.goBack()
+    await waitForRoute(page, 'pagesB/my/vipPage')
+    await toast(page, '认证成功')
+    await page.waitForTimeout(1500)
+    await waitForRoute(page, 'pagesB/my/vipPage', 100)
+  })
+
+  it('notice settings: each switch takes a tap anywhere in a 44 px band around it', async () => {
+    const page = await openAt('pagesB/setting/newsSetting', { token: 'token-demo' })
+    const sw = `${on('pagesB/setting/newsSetting')} [data-kind="合约警戒"] .van-switch`
+    const box = (await page.locator(sw).boundingBox())!
+    const y = box.y + box.height / 2
+    await page.mouse.click(box.x + box.width / 2, y - 21)
+    await page.waitForSelector(`${sw}.van-switch--on`)
+    await page.mouse.click(box.x + box.width / 2, y + 21)
+    await page.waitForSelector(`${sw}:not(.van-switch--on)`)
+  })
 })

@@ -317,6 +317,19 @@ describe('chat session: sending', () => {
     expect(toast).toHaveBeenLastCalledWith({ title: '上传成功！', icon: 'none' })
   })
 
+  it('a picture whose upload ends after the page was left is neither sent nor announced', async () => {
+    let finish!: (r: { statusCode: number; data: string }) => void
+    const upload = vi.fn(() => new Promise<{ statusCode: number; data: string }>((r) => (finish = r)))
+    const c = await started({ upload })
+    const sending = c.sendPicture(new Blob(['x']))
+    c.leave()
+    toast.mockClear()
+    finish({ statusCode: 200, data: JSON.stringify({ code: 200, data: { picture: '/upload/chat/7.png' } }) })
+    expect(await sending).toBe(false)
+    expect(sockets[0].kinds()).toEqual(['online'])
+    expect(toast).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['HTTP 500', { statusCode: 500, data: '' }, '上传失败'],
     ['a refusal', { statusCode: 200, data: JSON.stringify({ code: 500, msg: '图片过大' }) }, '图片过大'],

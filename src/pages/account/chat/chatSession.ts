@@ -274,9 +274,11 @@ export function createChat(over: Partial<ChatDeps> = {}, view: ChatView = {}) {
     try {
       res = await deps.upload({ url: deps.base() + PICTURE_UPLOAD_PATH, file, fileName, name: 'picture', header: authHeader() })
     } catch {
-      deps.toast({ title: '上传失败', icon: 'none' })
+      if (!left) deps.toast({ title: '上传失败', icon: 'none' })
       return false
     }
+    // The user went away while it was uploading: nothing to send it on, nobody to tell.
+    if (left) return false
     if (res.statusCode !== 200) {
       deps.toast({ title: '上传失败', icon: 'none' })
       return false
