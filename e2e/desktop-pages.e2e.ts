@@ -84,6 +84,19 @@ describe('desktop frame and content pages', () => {
     expect((await requestsTo(app, '/api/v1/activity/detail')).length).toBe(2)
   })
 
+  it('only the last activity clicked opens: a slower earlier reply is dropped, a double click asks once', async () => {
+    const page = await openDesktop(app, D + 'activePage')
+    await page.waitForSelector('.d-act__card')
+    await app.control('reply', { name: 'getActivityDetail', delay: 1200 })
+    await page.locator('.d-act__card').nth(0).dblclick()
+    await app.control('reply', { name: 'getActivityDetail', clear: true })
+    await page.locator('.d-act__card').nth(1).click()
+    await expect.poll(() => page.locator('.d-act__band span').textContent()).toBe('充值返现')
+    await page.waitForTimeout(1500)
+    expect(await page.locator('.d-act__band span').textContent()).toBe('充值返现')
+    expect((await requestsTo(app, '/api/v1/activity/detail')).map((r) => r.query.id)).toEqual(['1', '2'])
+  })
+
   it('the referral page underlines nothing', async () => {
     const page = await openDesktop(app, D + 'agent')
     await page.waitForSelector('.d-agent__pic')
