@@ -63,6 +63,19 @@ describe('desktop frame and content pages', () => {
     expect(asked).toEqual(['51', '53'])
   })
 
+  it('about-us: a slower reply for a tab left behind does not replace the chosen tab\'s text', async () => {
+    const page = await openDesktop(app, D + 'aboutUs')
+    await expect.poll(() => page.locator('.d-about__content h3').textContent()).toBe('公司简介')
+    await app.control('reply', { name: 'articledetail', delay: 1200 })
+    await page.click('.d-about__tab:has-text("发展历程")')
+    await expect.poll(async () => (await requestsTo(app, '/api/v1/article/detail')).some((r) => r.query.id === '52')).toBe(true)
+    await app.control('reply', { name: 'articledetail', clear: true })
+    await page.click('.d-about__tab:has-text("联系我们")')
+    await expect.poll(() => page.locator('.d-about__content h3').textContent()).toBe('联系我们')
+    await page.waitForTimeout(1500)
+    expect(await page.locator('.d-about__content h3').textContent()).toBe('联系我们')
+  })
+
   it('an activity card opens its text; every click asks afresh', async () => {
     const page = await openDesktop(app, D + 'activePage')
     await expect.poll(() => page.locator('.d-act__title').allTextContents()).toEqual(['新人礼包', '充值返现', '邀请有礼'])
@@ -89,6 +102,7 @@ describe('desktop frame and content pages', () => {
     await page.waitForSelector('.d-act__card')
     await app.control('reply', { name: 'getActivityDetail', delay: 1200 })
     await page.locator('.d-act__card').nth(0).dblclick()
+    await expect.poll(async () => (await requestsTo(app, '/api/v1/activity/detail')).length).toBe(1)
     await app.control('reply', { name: 'getActivityDetail', clear: true })
     await page.locator('.d-act__card').nth(1).click()
     await expect.poll(() => page.locator('.d-act__band span').textContent()).toBe('充值返现')
