@@ -30,7 +30,8 @@ export interface IndexEntry {
 export type RankingTab = 0 | 1
 
 export function rankingRows(list: unknown): RankingRow[] {
-  return Array.isArray(list) ? (list.slice(0, RANKING_ROWS) as RankingRow[]) : []
+  // A row that is no record (null in the list) would break the whole table.
+  return Array.isArray(list) ? (list.filter((r) => r !== null && typeof r === 'object').slice(0, RANKING_ROWS) as RankingRow[]) : []
 }
 
 /** Volume in lots × 100, exact: 1.1 → "110". */
