@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { readStorage, useApp, waitForRoute } from './harness'
 import { on, openDesktop, opened, requestsTo, shot } from './desktopHelpers'
+import { seedApplyOptions } from '../standin/ops/contractSeed'
+import { aboutGroups, helpCategories } from '../standin/ops/desktopSeed'
+import { seedActivities } from '../standin/ops/homeSeed'
 
 const app = useApp()
 const D = 'pagesD/navPage/'
@@ -159,6 +162,30 @@ describe('desktop frame and content pages', () => {
         expect(app.errors.map((e) => e.message)).toEqual([])
         await page.close()
       }
+    }
+  })
+})
+
+describe('lists with holes from the service', () => {
+  const holes = <T>(list: T[]) => [null, ...list, 'x']
+  it('every page still draws the records it got', async () => {
+    const apply = seedApplyOptions()
+    const ok = (data: unknown) => ({ code: 200, msg: 'ok', data })
+    await app.control('reply', { name: 'getActivitylist', body: ok(holes(seedActivities())) })
+    await app.control('reply', { name: 'typeListPC', body: ok(holes(helpCategories.map((c) => ({ ...c, article_list: holes(c.article_list) })))) })
+    await app.control('reply', { name: 'dealArticleList', body: ok([{ ...aboutGroups[0], article_list: holes(aboutGroups[0].article_list) }]) })
+    await app.control('reply', { name: 'getApplyInfo', body: ok({ ...apply, modes: holes(apply.modes), deposits: holes(apply.deposits), levers: holes(apply.levers) }) })
+    const cases: Array<[string, string, string[]]> = [
+      ['activePage', '.d-act__title', ['新人礼包', '充值返现', '邀请有礼']],
+      ['helpContent', '.div_btn, .div_btn_active', ['新手入门', '资金问题', '其他问题']],
+      ['aboutUs', '.d-about__tab', ['公司简介', '发展历程', '联系我们', '企业文化']],
+      ['allocation', '.pz_nav', ['按天配资', '按周配资', '按月配资', '免息配资']],
+    ]
+    for (const [route, sel, want] of cases) {
+      const page = await openDesktop(app, D + route)
+      await expect.poll(() => page.locator(sel).allTextContents(), { timeout: 3000 }).toEqual(want)
+      await expect.poll(() => page.locator('.d-footer__heading').allTextContents(), { timeout: 3000 }).toEqual(['新手入门', '资金问题', '其他问题'])
+      await page.close()
     }
   })
 })

@@ -3,6 +3,7 @@
 import { $encodeDeCode } from '@/shell/codec'
 import { changeMarketInfo } from '@/shell/marketOrder'
 import { product } from '@/shell/number/decimal'
+import { recordsOf } from '../frame/siteConfig'
 
 export const RANKING_ROWS = 15
 /** Request words sent every tick, in this order. */
@@ -30,8 +31,7 @@ export interface IndexEntry {
 export type RankingTab = 0 | 1
 
 export function rankingRows(list: unknown): RankingRow[] {
-  // A row that is no record (null in the list) would break the whole table.
-  return Array.isArray(list) ? (list.filter((r) => r !== null && typeof r === 'object').slice(0, RANKING_ROWS) as RankingRow[]) : []
+  return recordsOf<RankingRow>(list).slice(0, RANKING_ROWS)
 }
 
 /** Volume in lots × 100, exact: 1.1 → "110". */
