@@ -50,6 +50,18 @@ describe('desktop frame and content pages', () => {
     await waitForRoute(page, D + 'aboutUs')
   })
 
+  it('help centre: an article still on its way is dropped once an empty category is chosen', async () => {
+    const page = await openDesktop(app, D + 'helpContent')
+    await expect.poll(() => page.locator('.d-help__detail h3').textContent()).toBe('如何注册账户')
+    await app.control('reply', { name: 'articledetail', delay: 1200 })
+    await page.click('.div_btn:has-text("资金问题")')
+    await expect.poll(async () => (await requestsTo(app, '/api/v1/article/detail')).length).toBe(2)
+    await page.click('.div_btn:has-text("其他问题")')
+    await page.waitForTimeout(1600)
+    expect(await page.locator('.d-help__item').count()).toBe(0)
+    expect(await page.locator('.d-help__detail h3').textContent()).toBe('如何注册账户')
+  })
+
   it('about-us tabs load their articles; the culture tab shows the fixed section', async () => {
     const page = await openDesktop(app, D + 'aboutUs')
     await expect.poll(() => page.locator('.d-about__tab').allTextContents()).toEqual(['公司简介', '发展历程', '联系我们', '企业文化'])
