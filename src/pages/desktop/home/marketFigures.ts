@@ -34,6 +34,11 @@ export function rankingRows(list: unknown): RankingRow[] {
   return recordsOf<RankingRow>(list).slice(0, RANKING_ROWS)
 }
 
+/** The index entries of a `market` record in display order, without entries that are no records. */
+export function indexEntries(market: unknown): IndexEntry[] {
+  return recordsOf<IndexEntry>(changeMarketInfo(market))
+}
+
 /** Volume in lots × 100, exact: 1.1 → "110". */
 export function volumeText(cjl: unknown): string {
   const v = product(cjl, 100)
@@ -62,7 +67,7 @@ export function readMarketFrame(event: unknown, tab: RankingTab): FrameAction {
   if (!json || typeof json !== 'object') return null
   const f = json as { socket_type?: unknown; market?: unknown; list?: unknown }
   const type = Number(f.socket_type)
-  if (type === 11) return f.market == null ? null : { kind: 'market', entries: changeMarketInfo<IndexEntry>(f.market) }
+  if (type === 11) return f.market == null ? null : { kind: 'market', entries: indexEntries(f.market) }
   if ((type === 12 || type === 13) && !Array.isArray(f.list)) return null
   if (type === 12 && tab === 1) return { kind: 'ranking', tab: 1, rows: rankingRows(f.list) }
   if (type === 13 && tab === 0) return { kind: 'ranking', tab: 0, rows: rankingRows(f.list) }
