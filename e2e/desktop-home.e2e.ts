@@ -86,6 +86,16 @@ describe('desktop home', () => {
     expect(await page.locator('.d-notices, .d-alert').count()).toBe(0)
   })
 
+  it('popup lists with holes or a popup without its fields still draw the boxes', async () => {
+    await app.control('config', { app: { popup_switch: '1' } })
+    await app.control('reply', { name: 'popupList', body: { code: 200, msg: 'ok', data: [null, 7, { title: '<b>公告</b>', content: '<p>正文</p>' }, {}] } })
+    const page = await openDesktop(app, HOME)
+    await page.waitForSelector('.d-notices__entry')
+    expect(await page.locator('.d-notices__entry').allTextContents()).toEqual(['<b>公告</b>', ''])
+    expect(await page.textContent('.d-notices__title')).toBe('<b>公告</b>')
+    expect(await page.textContent('.d-notices .d-popup-html')).toBe('正文')
+  })
+
   it('fills a 1920 × 1080 window', async () => {
     const page = await openDesktop(app, HOME, { viewport: { width: 1920, height: 1080 }, session: { pupupIndex: '1' } })
     await page.waitForSelector('.d-market__table tbody tr')

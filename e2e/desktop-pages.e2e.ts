@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { readStorage, useApp, waitForRoute } from './harness'
 import { on, openDesktop, opened, requestsTo, shot } from './desktopHelpers'
+import { seedApplyOptions } from '../standin/ops/contractSeed'
+import { aboutGroups, helpCategories } from '../standin/ops/desktopSeed'
+import { seedActivities } from '../standin/ops/homeSeed'
 
 const app = useApp()
 const D = 'pagesD/navPage/'
@@ -47,6 +50,18 @@ describe('desktop frame and content pages', () => {
     await waitForRoute(page, D + 'aboutUs')
   })
 
+  it('help centre: an article still on its way is dropped once an empty category is chosen', async () => {
+    const page = await openDesktop(app, D + 'helpContent')
+    await expect.poll(() => page.locator('.d-help__detail h3').textContent()).toBe('如何注册账户')
+    await app.control('reply', { name: 'articledetail', delay: 1200 })
+    await page.click('.div_btn:has-text("资金问题")')
+    await expect.poll(async () => (await requestsTo(app, '/api/v1/article/detail')).length).toBe(2)
+    await page.click('.div_btn:has-text("其他问题")')
+    await page.waitForTimeout(1600)
+    expect(await page.locator('.d-help__item').count()).toBe(0)
+    expect(await page.locator('.d-help__detail h3').textContent()).toBe('如何注册账户')
+  })
+
   it('about-us tabs load their articles; the culture tab shows the fixed section', async () => {
     const page = await openDesktop(app, D + 'aboutUs')
     await expect.poll(() => page.locator('.d-about__tab').allTextContents()).toEqual(['公司简介', '发展历程', '联系我们', '企业文化'])
@@ -61,6 +76,19 @@ describe('desktop frame and content pages', () => {
     await shot(page, 'about-culture')
     const asked = (await requestsTo(app, '/api/v1/article/detail')).map((r) => r.query.id)
     expect(asked).toEqual(['51', '53'])
+  })
+
+  it('about-us: a slower reply for a tab left behind does not replace the chosen tab\'s text', async () => {
+    const page = await openDesktop(app, D + 'aboutUs')
+    await expect.poll(() => page.locator('.d-about__content h3').textContent()).toBe('公司简介')
+    await app.control('reply', { name: 'articledetail', delay: 1200 })
+    await page.click('.d-about__tab:has-text("发展历程")')
+    await expect.poll(async () => (await requestsTo(app, '/api/v1/article/detail')).some((r) => r.query.id === '52')).toBe(true)
+    await app.control('reply', { name: 'articledetail', clear: true })
+    await page.click('.d-about__tab:has-text("联系我们")')
+    await expect.poll(() => page.locator('.d-about__content h3').textContent()).toBe('联系我们')
+    await page.waitForTimeout(1500)
+    expect(await page.locator('.d-about__content h3').textContent()).toBe('联系我们')
   })
 
   it('an activity card opens its text; every click asks afresh', async () => {
@@ -82,6 +110,20 @@ describe('desktop frame and content pages', () => {
     await page.locator('.d-act__card').nth(0).click()
     await page.waitForSelector('.d-act__band')
     expect((await requestsTo(app, '/api/v1/activity/detail')).length).toBe(2)
+  })
+
+  it('only the last activity clicked opens: a slower earlier reply is dropped, a double click asks once', async () => {
+    const page = await openDesktop(app, D + 'activePage')
+    await page.waitForSelector('.d-act__card')
+    await app.control('reply', { name: 'getActivityDetail', delay: 1200 })
+    await page.locator('.d-act__card').nth(0).dblclick()
+    await expect.poll(async () => (await requestsTo(app, '/api/v1/activity/detail')).length).toBe(1)
+    await app.control('reply', { name: 'getActivityDetail', clear: true })
+    await page.locator('.d-act__card').nth(1).click()
+    await expect.poll(() => page.locator('.d-act__band span').textContent()).toBe('充值返现')
+    await page.waitForTimeout(1500)
+    expect(await page.locator('.d-act__band span').textContent()).toBe('充值返现')
+    expect((await requestsTo(app, '/api/v1/activity/detail')).map((r) => r.query.id)).toEqual(['1', '2'])
   })
 
   it('the referral page underlines nothing', async () => {
@@ -132,6 +174,30 @@ describe('desktop frame and content pages', () => {
         expect(app.errors.map((e) => e.message)).toEqual([])
         await page.close()
       }
+    }
+  })
+})
+
+describe('lists with holes from the service', () => {
+  const holes = <T>(list: T[]) => [null, ...list, 'x']
+  it('every page still draws the records it got', async () => {
+    const apply = seedApplyOptions()
+    const ok = (data: unknown) => ({ code: 200, msg: 'ok', data })
+    await app.control('reply', { name: 'getActivitylist', body: ok(holes(seedActivities())) })
+    await app.control('reply', { name: 'typeListPC', body: ok(holes(helpCategories.map((c) => ({ ...c, article_list: holes(c.article_list) })))) })
+    await app.control('reply', { name: 'dealArticleList', body: ok([{ ...aboutGroups[0], article_list: holes(aboutGroups[0].article_list) }]) })
+    await app.control('reply', { name: 'getApplyInfo', body: ok({ ...apply, modes: holes(apply.modes), deposits: holes(apply.deposits), levers: holes(apply.levers) }) })
+    const cases: Array<[string, string, string[]]> = [
+      ['activePage', '.d-act__title', ['新人礼包', '充值返现', '邀请有礼']],
+      ['helpContent', '.div_btn, .div_btn_active', ['新手入门', '资金问题', '其他问题']],
+      ['aboutUs', '.d-about__tab', ['公司简介', '发展历程', '联系我们', '企业文化']],
+      ['allocation', '.pz_nav', ['按天配资', '按周配资', '按月配资', '免息配资']],
+    ]
+    for (const [route, sel, want] of cases) {
+      const page = await openDesktop(app, D + route)
+      await expect.poll(() => page.locator(sel).allTextContents(), { timeout: 3000 }).toEqual(want)
+      await expect.poll(() => page.locator('.d-footer__heading').allTextContents(), { timeout: 3000 }).toEqual(['新手入门', '资金问题', '其他问题'])
+      await page.close()
     }
   })
 })

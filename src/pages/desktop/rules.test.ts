@@ -112,6 +112,12 @@ describe('market figures', () => {
     expect(rankingRows(rows(20))).toHaveLength(15)
     expect(rankingRows(rows(8))).toHaveLength(8)
   })
+  it('drops rows and index entries that are no records, so the table and the row still draw', () => {
+    expect(readMarketFrame(frame({ socket_type: 11, market: { 1: null, 2: { prod_name: '深证成指' }, 3: 'x' } }), 0)).toEqual({ kind: 'market', entries: [{ prod_name: '深证成指' }] })
+    const list = [null, 'x', 3, ...rows(16)]
+    expect(rankingRows(list)).toEqual(rows(15))
+    expect(readMarketFrame(frame({ socket_type: 13, list: [null, ...rows(2)] }), 0)).toEqual({ kind: 'ranking', tab: 0, rows: rows(2) })
+  })
   it.each([
     [0, false],
     [0.01, true],

@@ -16,6 +16,11 @@ export function textOf(value: unknown): string {
   return value == null ? '' : String(value)
 }
 
+/** The records of a listed reply; anything else in the list (a null) would break the page drawing it. */
+export function recordsOf<T extends object = Record<string, unknown>>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter((e) => e !== null && typeof e === 'object') as T[]) : []
+}
+
 /**
  * The desktop log-in address: the configured one, with the stored invite code added to its
  * query (encoded, after an existing query, before a hash). Null when it is not http(s).

@@ -3,6 +3,7 @@
 import { $encodeDeCode } from '@/shell/codec'
 import { changeMarketInfo } from '@/shell/marketOrder'
 import { product } from '@/shell/number/decimal'
+import { recordsOf } from '../frame/siteConfig'
 
 export const RANKING_ROWS = 15
 /** Request words sent every tick, in this order. */
@@ -30,7 +31,12 @@ export interface IndexEntry {
 export type RankingTab = 0 | 1
 
 export function rankingRows(list: unknown): RankingRow[] {
-  return Array.isArray(list) ? (list.slice(0, RANKING_ROWS) as RankingRow[]) : []
+  return recordsOf<RankingRow>(list).slice(0, RANKING_ROWS)
+}
+
+/** The index entries of a `market` record in display order, without entries that are no records. */
+export function indexEntries(market: unknown): IndexEntry[] {
+  return recordsOf<IndexEntry>(changeMarketInfo(market))
 }
 
 /** Volume in lots × 100, exact: 1.1 → "110". */
@@ -61,7 +67,7 @@ export function readMarketFrame(event: unknown, tab: RankingTab): FrameAction {
   if (!json || typeof json !== 'object') return null
   const f = json as { socket_type?: unknown; market?: unknown; list?: unknown }
   const type = Number(f.socket_type)
-  if (type === 11) return f.market == null ? null : { kind: 'market', entries: changeMarketInfo<IndexEntry>(f.market) }
+  if (type === 11) return f.market == null ? null : { kind: 'market', entries: indexEntries(f.market) }
   if ((type === 12 || type === 13) && !Array.isArray(f.list)) return null
   if (type === 12 && tab === 1) return { kind: 'ranking', tab: 1, rows: rankingRows(f.list) }
   if (type === 13 && tab === 0) return { kind: 'ranking', tab: 0, rows: rankingRows(f.list) }
