@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { useApp } from './harness'
+import { AT_20, on, openAt, requestsTo, until } from './market-helpers'
+
+const app = useApp()
+const SEARCH = 'pagesB/gupiao/searchPage'
+
+describe('stock search under a large text size and a slow service', () => {
+  it.each([375, 390])("today's list at %i px shows whole names and one-line figures", async (width) => {
+    const page = await openAt(app, SEARCH, AT_20, { query: 'isto=1' })
+    await page.setViewportSize({ width, height: 780 })
+    await page.waitForSelector(on(SEARCH, '[data-test="hot-cell"]'))
+    const cells = await page.evaluate((sel) => {
+      return [...document.querySelectorAll(sel)].map((c) => {
+        const name = c.querySelector('.hot__name') as HTMLElement
+        const fig = c.querySelector('.hot__fig') as HTMLElement
+        const line = parseFloat(getComputedStyle(fig).lineHeight) || parseFloat(getComputedStyle(fig).fontSize) * 1.6
+        return { name: name.textContent, cut: name.scrollWidth > name.clientWidth + 1, figLines: Math.round(fig.getBoundingClientRect().height / line) }
+      })
+    }, on(SEARCH, '[data-test="hot-cell"]'))
+    expect(cells.length).toBe(6)
+    for (const c of cells) expect(c, JSON.stringify(c)).toMatchObject({ cut: false, figLines: 1 })
+  })
+
+  it('a double tap on a watch-list button sends one request while the first is on its way', async () => {
+    await app.control('reply', { name: 'createOptional', delay: 800 })
+    const page = await openAt(app, SEARCH, AT_20, { query: 'isto=1' })
+    await page.locator(on(SEARCH, '[data-test="search-box"] input')).fill('600004')
+    const add = on(SEARCH, '[data-test="result-row"] [data-test="fav-add"]')
+    await page.waitForSelector(add)
+    await page.click(add)
+    await page.click(add)
+    await page.waitForSelector(on(SEARCH, '[data-test="result-row"] [data-test="fav-remove"]'))
+    await page.waitForSelector('text=添加成功')
+    await new Promise((r) => setTimeout(r, 300))
+    const sent = await until(() => requestsTo(app, '/api/v1/user/createOptional'), (r) => r.length > 0)
+    expect(sent.length).toBe(1)
+  })
+})
