@@ -37,3 +37,24 @@ describe('stock search under a large text size and a slow service', () => {
     expect(sent.length).toBe(1)
   })
 })
+
+describe('market tab bottom edge', () => {
+  const TAB = 'pages/index/marketConditions'
+  it.each([
+    ['phone', 375],
+    ['phone', 390],
+    ['iphone', 375],
+  ] as const)('on %s at %i px the last board cards end above the tab bar', async (device, width) => {
+    const page = await openAt(app, TAB, AT_20, { device })
+    await page.setViewportSize({ width, height: 740 })
+    await page.waitForSelector(on(TAB, '[data-test="boards-area"] [data-test="board-card"]'))
+    const edge = await page.evaluate((route) => {
+      const scroller = document.querySelector(`[data-route="${route}"] .k-page__scroll`) as HTMLElement
+      scroller.scrollTop = scroller.scrollHeight
+      const cards = [...document.querySelectorAll(`[data-route="${route}"] [data-test="boards-area"] [data-test="board-card"]`)]
+      const bar = document.querySelector(`[data-route="${route}"] .q-tabbar`)!.getBoundingClientRect()
+      return { cardBottom: Math.max(...cards.map((c) => c.getBoundingClientRect().bottom)), barTop: bar.top }
+    }, TAB)
+    expect(edge.cardBottom).toBeLessThanOrEqual(edge.barTop + 0.5)
+  })
+})
