@@ -58,3 +58,16 @@ describe('market tab bottom edge', () => {
     expect(edge.cardBottom).toBeLessThanOrEqual(edge.barTop + 0.5)
   })
 })
+
+describe('tap areas', () => {
+  const HISTORY = JSON.stringify([{ name: '浦发银行', code: '600000', full_code: 'sh600000', symbol: '600000.sh' }])
+  it.each([
+    ['pagesB/gupiao/searchPage', 'isto=1', '[data-test="history-chip"]'],
+    ['pagesB/gupiao/gupiaoDetail', 'code=sh000001&symbol=000001.sh', '[data-test="toggle-table"]'],
+  ])('%s?%s: %s is at least 44 px each way', async (route, query, sel) => {
+    const page = await openAt(app, route, AT_20, { query, storage: { lsSearchList: HISTORY } })
+    await page.waitForSelector(on(route, sel))
+    const box = (await page.locator(on(route, sel)).first().boundingBox())!
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44)
+  })
+})
