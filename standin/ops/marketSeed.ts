@@ -133,6 +133,13 @@ export const hotSearchCodes = ['600519', '300750', '000001', '600000', '000858',
 export const selectedCodes = ['600519', '000858', '300750', '600000', '000002', '600004', '300059', '835185']
 
 /** Index base figures outside trading time (`marketBaseData`). */
+// Each index's own day range, so its table agrees with its price and change.
+const dayRanges: Record<string, { open: string; high: string; low: string; yclose: string }> = {
+  '000001.sh': { open: '3371.28', high: '3391.50', low: '3362.07', yclose: '3371.28' },
+  '399001.sz': { open: '10830.12', high: '10862.40', low: '10801.55', yclose: '10826.73' },
+  '399006.sz': { open: '2322.10', high: '2330.66', low: '2305.18', yclose: '2324.53' },
+}
+
 export function indexBaseData(symbol: string) {
   const index = Object.values(seedIndexes).find((i) => i.symbol === symbol)
   return {
@@ -142,10 +149,7 @@ export function indexBaseData(symbol: string) {
     price: index?.last_px ?? '0',
     px_change: index?.px_change ?? '0',
     increase: index?.px_change_rate ?? '0',
-    open: '3371.28',
-    high: '3391.50',
-    low: '3362.07',
-    yclose: '3371.28',
+    ...(dayRanges[symbol] ?? dayRanges['000001.sh']),
     vol: 352000000,
     amount: 41234567,
     indextop: { up: 1366, unchanged: 87, down: 839 },

@@ -45,6 +45,9 @@ describe('rise and fall by place', () => {
     [1.2, '+', '+'],
     ['--', '+', ''],
     ['', '+', ''],
+    // a text that brings its own sign is not signed twice
+    ['+1.20', '', ''],
+    [' +0.00', '', ''],
   ])('signs of %j', (value, unlessFall, whenRise) => {
     expect(plusUnlessFall(value)).toBe(unlessFall)
     expect(plusWhenRise(value)).toBe(whenRise)

@@ -36,12 +36,15 @@ export function risesFromZero(value: unknown): Trend {
   return s === 0 || s === 1 ? 'rise' : 'fall'
 }
 
+// A text that already carries its "+" gets no second one.
+const signed = (value: unknown) => typeof value === 'string' && value.trim().startsWith('+')
+
 /** "+" before a change unless it reads as a number below zero ("+0.00", "+--"). */
 export function plusUnlessFall(value: unknown): string {
-  return sign(value) === -1 ? '' : '+'
+  return sign(value) === -1 || signed(value) ? '' : '+'
 }
 
 /** "+" before a change only when it reads as a number above zero. */
 export function plusWhenRise(value: unknown): string {
-  return sign(value) === 1 ? '+' : ''
+  return sign(value) === 1 && !signed(value) ? '+' : ''
 }
