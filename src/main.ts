@@ -10,7 +10,7 @@ import { registerServices } from './shell/services'
 import { $updateFontSize } from './shell/fontSize'
 import { announceLaunch, onAppHide, onAppShow, onLaunch } from './shell/app'
 import { HOME_PATH } from './shell/paths'
-import { frameRoutes } from './shell/pageFrame'
+import { frameRoutes, markColumnPage } from './shell/pageFrame'
 import SplashPage from './pages/home/SplashPage.vue'
 import { $realm } from './shell/realm'
 import './shell/styles/global.css'
@@ -28,7 +28,10 @@ installRoutes({ routes: framed, tabBar: tabBarList.map((t) => t.pagePath), homeP
 const app = createApp(AppRoot)
 registerWidgets(app)
 registerServices(app)
-onEveryPageShow(() => $updateFontSize())
+onEveryPageShow((page) => {
+  $updateFontSize()
+  markColumnPage(page)
+})
 
 startRouter()
 announceLaunch()

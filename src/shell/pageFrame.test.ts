@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/routes'
-import { frameRoutes } from './pageFrame'
+import { frameRoutes, markColumnPage } from './pageFrame'
 
 describe('page frame', () => {
   it('gives every phone page the column and every desktop page the full window', () => {
@@ -8,5 +8,14 @@ describe('page frame', () => {
     expect(framed).toHaveLength(routes.length)
     for (const r of framed) expect([r.path, r.column]).toEqual([r.path, !r.path.startsWith('/pagesD/')])
     expect(framed.some((r) => r.path.startsWith('/pagesD/'))).toBe(true)
+  })
+})
+
+describe('popups on the body', () => {
+  it('the body says whether the page shown keeps the phone column', () => {
+    markColumnPage({ config: { column: true } })
+    expect(document.body.classList.contains('k-column-top')).toBe(true)
+    markColumnPage({ config: { column: false } })
+    expect(document.body.classList.contains('k-column-top')).toBe(false)
   })
 })
