@@ -133,6 +133,24 @@ describe('index detail: figures', () => {
     expect(quoteGet).toHaveBeenCalledTimes(3)
   })
 
+  it('a slow service gets one figures request at a time, and an answer after hide is not drawn', async () => {
+    const pending: Array<(v: unknown) => void> = []
+    quoteGet.mockImplementation(() => new Promise((resolve) => pending.push(resolve)))
+    const p = await open()
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(quoteGet).toHaveBeenCalledTimes(1)
+    pending[0](live('3390.00'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(txt('[data-test="price"]')).toBe('3390.00')
+    expect(quoteGet).toHaveBeenCalledTimes(2)
+    await p.cover()
+    pending[1](live('3111.11'))
+    await settle()
+    await p.uncover()
+    expect(quoteGet).toHaveBeenCalledTimes(3)
+    expect(txt('[data-test="price"]')).toBe('3390.00')
+  })
+
   it('a bad live reply or a failed request leaves the figures as they were', async () => {
     await open()
     quoteGet.mockResolvedValueOnce({ code: 1, msg: 'err' })
