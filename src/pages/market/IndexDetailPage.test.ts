@@ -115,6 +115,8 @@ describe('index detail: figures', () => {
     expect(txt('[data-test="cell-成交额"]')).toBe('4123.46亿')
     expect(txt('[data-test="cell-总市值"]')).toBe('412346亿')
     expect(txt('[data-test="cell-涨家"]')).toBe('1366')
+    // pieces the reply left empty
+    expect([txt('[data-test="cell-市盈(TTM)"]'), txt('[data-test="cell-量比"]'), txt('[data-test="cell-振幅"]')]).toEqual(['--', '--', '--'])
     quoteGet.mockResolvedValue(live('3390.00'))
     await vi.advanceTimersByTimeAsync(1000)
     expect(quoteGet).toHaveBeenCalledTimes(2)
