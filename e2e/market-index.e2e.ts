@@ -142,4 +142,16 @@ describe('index detail journeys', () => {
       await page.close()
     }
   })
+
+  it.each([38, 50])('at text size %i the constituent figures stay whole inside their columns at 375 px', async (level) => {
+    const page = await openAt(app, DETAIL, AT_10, { query: 'code=sh000001&symbol=000001.sh', storage: { fontSize: level } })
+    await page.click(d('[data-test="list-tab-1"]'))
+    await page.waitForSelector(d('[data-test="constituent-row"]'))
+    const clipped = await page.$$eval(d('[data-test="constituent-row"] > div:nth-child(n + 2), [data-test="constituent-row"] .members__code'), (cells) =>
+      cells.filter((c) => c.scrollWidth > c.clientWidth + 0.5).map((c) => c.textContent?.trim()),
+    )
+    expect(clipped).toEqual([])
+    await page.locator(d('[data-test="constituent-row"]')).nth(2).scrollIntoViewIfNeeded()
+    await page.screenshot({ path: `e2e/screenshots/market-index--members-text-${level}.png` })
+  })
 })
