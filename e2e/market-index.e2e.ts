@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, waitForRoute } from './harness'
-import { AT_10, AT_20, on, openAt, requestsTo, textOf, until, waitForText } from './market-helpers'
+import { AT_10, AT_20, cachedConfig, on, openAt, requestsTo, textOf, until, waitForText } from './market-helpers'
 
 const app = useApp()
 const TAB = 'pages/index/marketConditions'
@@ -109,5 +109,49 @@ describe('index detail journeys', () => {
     await page.click(d('[data-test="list-tab-1"]'))
     expect(await page.locator(d('[data-test="constituent-row"]')).count()).toBe(0)
     expect(await page.locator(d('[data-test="news-row"]')).count()).toBe(0)
+  })
+
+  it('fits the whole session, 09:30 to 15:00, across the chart pane at 375 and 390 px, for one day and five', async () => {
+    for (const width of [375, 390]) {
+      await app.control('clock', { time: AT_10 })
+      const page = await app.open(`/${DETAIL}?code=sh000001&symbol=000001.sh`, {
+        clock: AT_10,
+        viewport: { width, height: 800 },
+        storage: { get_app_domain: app.standin.url, systemInfo: await cachedConfig(app), token: 'token-demo' },
+      })
+      await waitForRoute(page, DETAIL)
+      for (const tab of [0, 1, 0]) {
+        await page.click(d(`[data-test="chart-tab-${tab}"]`))
+        await page.clock.runFor(1000)
+        // The index's wide price labels settle the pane's width only once the data is in.
+        await expect
+          .poll(
+            () =>
+              page.evaluate((sel) => {
+                const root = document.querySelector<HTMLElement>(`${sel} [data-session-fit]`)
+                const pane = document.querySelector<HTMLCanvasElement>(`${sel} canvas`)
+                if (!root || !pane) return null
+                const [fitted] = root.dataset.sessionFit!.split('/').map(Number)
+                return Math.abs(fitted - pane.getBoundingClientRect().width) <= 1
+              }, d('[data-test="chart"]')),
+            { timeout: 5000 },
+          )
+          .toBe(true)
+      }
+      await page.screenshot({ path: `e2e/screenshots/market-index--session-${width}.png` })
+      await page.close()
+    }
+  })
+
+  it.each([38, 50])('at text size %i the constituent figures stay whole inside their columns at 375 px', async (level) => {
+    const page = await openAt(app, DETAIL, AT_10, { query: 'code=sh000001&symbol=000001.sh', storage: { fontSize: level } })
+    await page.click(d('[data-test="list-tab-1"]'))
+    await page.waitForSelector(d('[data-test="constituent-row"]'))
+    const clipped = await page.$$eval(d('[data-test="constituent-row"] > div:nth-child(n + 2), [data-test="constituent-row"] .members__code'), (cells) =>
+      cells.filter((c) => c.scrollWidth > c.clientWidth + 0.5).map((c) => c.textContent?.trim()),
+    )
+    expect(clipped).toEqual([])
+    await page.locator(d('[data-test="constituent-row"]')).nth(2).scrollIntoViewIfNeeded()
+    await page.screenshot({ path: `e2e/screenshots/market-index--members-text-${level}.png` })
   })
 })

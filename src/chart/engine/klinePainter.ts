@@ -239,6 +239,9 @@ export class KLinePainter implements Painter {
         queueMicrotask(() => {
           if (seq !== self.loaderSeq || self.destroyed) return
           callback(data, false)
+          // The price axis takes its width from the data just handed over (an index's
+          // four-digit prices widen it), so the session is fitted again to the pane left.
+          if (self.scene?.kind === 'minute') self.refitSession()
           self.afterDraw(data.length)
         })
       },
@@ -342,6 +345,18 @@ export class KLinePainter implements Painter {
     const space = sessionBarSpace(width, slots)
     chart.setBarSpace(space)
     chart.setOffsetRightDistance(Math.max(0, (slots - this.data.length) * space))
+    this.root.dataset.sessionFit = `${Math.round(space * slots)}/${Math.round(width)}`
+  }
+
+  /** Fits the session again now and once the library has laid the panes out anew. */
+  private refitSession(): void {
+    const again = (): void => {
+      const chart = this.chart
+      if (!chart || this.destroyed || this.scene?.kind !== 'minute') return
+      this.fitSession(chart, this.scene.dayCount)
+    }
+    again()
+    requestAnimationFrame(again)
   }
 
   private sessionRange(r: AxisRange): AxisRange {

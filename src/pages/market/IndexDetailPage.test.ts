@@ -115,6 +115,8 @@ describe('index detail: figures', () => {
     expect(txt('[data-test="cell-成交额"]')).toBe('4123.46亿')
     expect(txt('[data-test="cell-总市值"]')).toBe('412346亿')
     expect(txt('[data-test="cell-涨家"]')).toBe('1366')
+    // pieces the reply left empty
+    expect([txt('[data-test="cell-市盈(TTM)"]'), txt('[data-test="cell-量比"]'), txt('[data-test="cell-振幅"]')]).toEqual(['--', '--', '--'])
     quoteGet.mockResolvedValue(live('3390.00'))
     await vi.advanceTimersByTimeAsync(1000)
     expect(quoteGet).toHaveBeenCalledTimes(2)
@@ -131,6 +133,24 @@ describe('index detail: figures', () => {
     expect(quoteGet).toHaveBeenCalledTimes(2)
     await vi.advanceTimersByTimeAsync(1000)
     expect(quoteGet).toHaveBeenCalledTimes(3)
+  })
+
+  it('a slow service gets one figures request at a time, and an answer after hide is not drawn', async () => {
+    const pending: Array<(v: unknown) => void> = []
+    quoteGet.mockImplementation(() => new Promise((resolve) => pending.push(resolve)))
+    const p = await open()
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(quoteGet).toHaveBeenCalledTimes(1)
+    pending[0](live('3390.00'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(txt('[data-test="price"]')).toBe('3390.00')
+    expect(quoteGet).toHaveBeenCalledTimes(2)
+    await p.cover()
+    pending[1](live('3111.11'))
+    await settle()
+    await p.uncover()
+    expect(quoteGet).toHaveBeenCalledTimes(3)
+    expect(txt('[data-test="price"]')).toBe('3390.00')
   })
 
   it('a bad live reply or a failed request leaves the figures as they were', async () => {

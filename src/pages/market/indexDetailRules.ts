@@ -116,8 +116,10 @@ export interface TableCell {
 
 /** The quote table, seven rows of three label/value pairs. */
 export function quoteTable(n: NormalData): TableCell[][] {
-  const v = heldText
-  const pct = (x: unknown) => heldText(x) + '%'
+  // A piece the live reply left empty reads as no number: shown as "--", never "NaN".
+  const missing = (x: unknown) => typeof x === 'number' && !Number.isFinite(x)
+  const v = (x: unknown) => (missing(x) ? '--' : heldText(x))
+  const pct = (x: unknown) => (missing(x) ? '--' : heldText(x) + '%')
   return [
     [{ label: '今开', value: v(n.open) }, { label: '最高', value: v(n.high) }, { label: '成交量', value: volumeYi(n.vol) + '手' }],
     [{ label: '昨收', value: v(n.yclose) }, { label: '最低', value: v(n.low) }, { label: '成交额', value: amountYi(n.amount) }],
