@@ -125,6 +125,8 @@ describe('board journeys', () => {
     expect(await page.locator(on(RANK, '[data-test="rank-pane-0"] [data-test="rank-row"]')).count()).toBe(50)
     await page.click(on(RANK, '.van-tab:nth-child(3)'))
     await page.waitForFunction((s) => document.querySelector(s)?.classList.contains('van-tab--active'), on(RANK, '.van-tab:nth-child(3)'))
+    // the third pane's rows may still be on their way when its tab turns active
+    await page.waitForSelector(on(RANK, '[data-test="rank-pane-2"] [data-test="rank-row"]'))
     const box = (await page.locator(on(RANK, '.van-tabs__content')).boundingBox())!
     const y = box.y + 100
     await page.evaluate(
