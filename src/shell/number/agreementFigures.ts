@@ -108,3 +108,37 @@ export function lossLine(configured: unknown, fallback: number): number {
   if (!b) return fallback
   return 100 - Math.trunc(Number(b.toString()))
 }
+
+/** The contract fields the allocation agreement fills its blanks from. */
+export interface AgreementContract {
+  atime?: unknown
+  etime?: unknown
+  ctime?: unknown
+  funding?: unknown
+  ratio?: unknown
+  day_type?: unknown
+  deposit?: unknown
+  append_deposit?: unknown
+  expand_deposit?: unknown
+}
+
+/** The configuration groups the agreement pages ask for with their own key lists. */
+export interface AgreementConfig {
+  site?: { company?: unknown; companyPic?: unknown }
+  consult?: { loss_warn_ratio?: unknown; loss_close_ratio?: unknown }
+  trade?: { trade_dj?: unknown }
+}
+
+/** What the blanks show until (or without) a contract. */
+export const AGREEMENT_PLACEHOLDER: Readonly<AgreementContract> = {
+  atime: '--',
+  ctime: '--',
+  etime: '--',
+  funding: '--',
+  ratio: '--',
+  day_type: '--',
+}
+
+export const AGREEMENT_CONFIG_KEYS = {
+  config_keys: { site: ['company', 'companyPic'], consult: ['loss_warn_ratio', 'loss_close_ratio'], trade: ['trade_dj'] },
+}
