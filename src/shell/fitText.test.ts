@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fitLineStyle, lineEms } from './fitLine'
+import { fitLineStyle, lineEms } from './fitText'
 
 describe('fitting a label line', () => {
   it.each([

@@ -2,11 +2,29 @@
 // text-size level sets every text with !important, so these sizes are inline and
 // !important too; the cell needs `container-type: inline-size`.
 
+const WIDE = /[\u2e80-\u9fff\u3000-\u303f\uf900-\ufaff\uff00-\uffef]/
+
+/** The page's size (rpx), or less when `ems` of text plus 0.5 em of air would not fit the cell. */
+function fitStyle(ems: number, baseRpx: number): Record<string, string> {
+  return { fontSize: `min(calc(${baseRpx} * var(--rpx)), calc(100cqw / ${(ems + 0.5).toFixed(2)})) !important` }
+}
+
 /** A figure in its page's size (rpx), shrunk for long texts so it fits the cell's width. */
 export function figureFontStyle(text: string, baseRpx: number): Record<string, string> {
-  // Bold digits are a little under 0.62 em wide; the extra 0.5 em is the cell's air.
-  const ems = Math.max(1, [...text].length) * 0.62 + 0.5
-  return { fontSize: `min(calc(${baseRpx} * var(--rpx)), calc(100cqw / ${ems.toFixed(2)})) !important` }
+  // Bold digits are a little under 0.62 em wide.
+  return fitStyle(Math.max(1, [...text].length) * 0.62, baseRpx)
+}
+
+/** Width of a label in ems: wide (CJK) glyphs 1, the rest about 0.62. */
+export function lineEms(text: string): number {
+  let ems = 0
+  for (const ch of text) ems += WIDE.test(ch) ? 1 : 0.62
+  return ems
+}
+
+/** A mostly Chinese one-line label at the text-size level's size, shrunk only when it would not fit. */
+export function fitLineStyle(text: string, baseRpx: number): Record<string, string> {
+  return fitStyle(Math.max(1, lineEms(text)), baseRpx)
 }
 
 /** A caption of a fixed size (rpx) that the text-size level does not grow. */
