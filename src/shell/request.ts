@@ -6,7 +6,7 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { STORAGE_KEYS } from './storageKeys'
 import { LOGIN_PATH } from './paths'
-import { waitForLine } from './realm'
+import { waitForLine } from './lines'
 
 /** The reply envelope of the service. A non-JSON body reaches the caller as text. */
 export interface ApiReply<T = any> {
