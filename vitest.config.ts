@@ -12,6 +12,9 @@ export default mergeConfig(
       env: { TZ: 'Asia/Shanghai' },
       // The UI kit ships its styles as .css imports; let Vite handle them.
       server: { deps: { inline: ['vant'] } },
+      // The app's own tagged diagnostics ("[lines] …") are expected in tests that drive
+      // failures; anything else printed (framework warnings) still shows.
+      onConsoleLog: (log) => !/^\[[a-z][\w-]*\] /.test(log),
     },
   }),
 )

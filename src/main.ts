@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { setGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import AppRoot from './AppRoot.vue'
-import { routes, tabBarList } from './routes'
+import { entryPage, routes, tabBarList } from './routes'
 import { currentPage, installRoutes, onEveryPageShow, startRouter } from '@/platform/router'
 import { afterFirstPaint, launchQuery, watchAppVisibility } from '@/platform/app'
 import { primePage } from '@/platform/page/loader'
@@ -11,19 +11,16 @@ import { $updateFontSize } from './shell/fontSize'
 import { announceLaunch, onAppHide, onAppShow, onLaunch } from './shell/app'
 import { HOME_PATH } from './shell/paths'
 import { frameRoutes, markColumnPage } from './shell/pageFrame'
-import SplashPage from './pages/home/SplashPage.vue'
 import { $realm } from './shell/realm'
 import './shell/styles/global.css'
 
 // Popups of the UI kit start at this layer; toasts are drawn above them.
 setGlobalZIndex(10075)
 
-// The entry page ships with the app's own code: the first screen waits on no second
-// download and renders in the first pass.
-const loadSplash = () => Promise.resolve({ default: SplashPage })
-primePage(loadSplash, SplashPage)
-const framed = frameRoutes(routes).map((r) => (r.entry ? { ...r, load: loadSplash } : r))
-installRoutes({ routes: framed, tabBar: tabBarList.map((t) => t.pagePath), homePath: HOME_PATH })
+// The entry page is already loaded (the route table imports it): it renders in the first pass.
+const entry = routes.find((r) => r.entry)
+if (entry?.load) primePage(entry.load, entryPage)
+installRoutes({ routes: frameRoutes(routes), tabBar: tabBarList.map((t) => t.pagePath), homePath: HOME_PATH })
 
 const app = createApp(AppRoot)
 registerWidgets(app)

@@ -2,6 +2,10 @@
 // The page framework's two location routes are not listed: no page of the app opens
 // them, so they are left out on purpose.
 import type { Component } from 'vue'
+// The entry page ships in the app's first chunk: the first screen waits on no second download.
+import SplashPage from './pages/home/SplashPage.vue'
+
+export const entryPage: Component = SplashPage
 
 export type HeaderKind = 'own' | 'standard'
 
@@ -167,7 +171,7 @@ export const routes: RouteRecord[] = [
 // The pages built so far, each loaded on first use. Routes not listed here open the
 // framework's "not yet available" view.
 const pages: Record<string, () => Promise<{ default: Component }>> = {
-  '/': () => import('./pages/home/SplashPage.vue'),
+  '/': () => Promise.resolve({ default: SplashPage }),
   '/pages/index/home': () => import('./pages/home/BusyTrafficPage.vue'),
   '/pages/index/my': () => import('./pages/account/MyTabPage.vue'),
   '/pagesB/login/login': () => import('./pages/account/LoginPage.vue'),
