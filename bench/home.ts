@@ -1,6 +1,7 @@
 // npx tsx bench/home.ts: the home tab's cold load against the local stand-in, from the
 // start address to the product cards drawn with the service's figures, under the
-// first-page bench settings; then the gzip size of the home tab's own chunks.
+// first-page bench settings, alternating with the minimal page (a kit button and cell)
+// in the same run; then the gzip size of the home tab's own chunks.
 //   BENCH_RUNS=n        cold loads (at least 5; default 5)
 //   BENCH_SKIP_BUILD=1  measure the build already in dist/
 import { spawnSync } from 'node:child_process'
@@ -8,10 +9,11 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startStandin } from '../standin/server'
-import { CPU_SLOWDOWN, NETWORK, coldLoad, launch, sizeOf, staticImports, type SizedFile } from './firstPage'
+import { CPU_SLOWDOWN, NETWORK, coldLoad, launch, serveStatic, sizeOf, staticImports, type SizedFile } from './firstPage'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const dist = path.join(root, 'dist')
+const minimalDist = path.join(root, 'bench/dist/minimal')
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
 // The free-interest card appears only once the application options have answered.
 const READY = '[data-route="pages/index/index"] [data-test="card-3"]'
@@ -52,14 +54,20 @@ function homeChunk(): SizedFile[] {
 }
 
 async function main(): Promise<void> {
-  if (process.env.BENCH_SKIP_BUILD !== '1') spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+    spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'bench/vite.minimal.config.ts'], { cwd: root, stdio: 'inherit' })
+  }
   if (!existsSync(path.join(dist, 'index.html'))) {
     console.log('bench: no build in dist/')
     return
   }
   const standin = await startStandin({ port: 0, quiet: true, distDir: dist })
+  const minimal = existsSync(path.join(minimalDist, 'index.html')) ? await serveStatic({ minimal: minimalDist }) : null
   const browser = await launch()
-  const loads: Array<{ shown: number | null; fcp: number | null; tbt: number; error?: string }> = []
+  type Load = { shown: number | null; fcp: number | null; lcp: number | null; tbt: number; error?: string }
+  const loads: Load[] = []
+  const minimalLoads: Load[] = []
   try {
     console.log(
       `Home tab cold loads: ${RUNS}, start address "${standin.url}/" to the cards drawn, CPU ${CPU_SLOWDOWN}× slower, ` +
@@ -68,15 +76,27 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       const r = await coldLoad(browser, `${standin.url}/`, READY)
       loads.push(r)
-      console.log(`  run ${i + 1}/${RUNS}: ${r.error ? `failed (${r.error})` : `cards ${ms(r.shown)}, FCP ${ms(r.fcp)}, TBT ${ms(r.tbt)}`}`)
+      console.log(`  run ${i + 1}/${RUNS}: ${r.error ? `failed (${r.error})` : `cards ${ms(r.shown)}, FCP ${ms(r.fcp)}, LCP ${ms(r.lcp)}, TBT ${ms(r.tbt)}`}`)
+      if (minimal) {
+        const m = await coldLoad(browser, `${minimal.origin}/minimal/`, '#app .minimal-button')
+        minimalLoads.push(m)
+        console.log(`      minimal page: ${m.error ? `failed (${m.error})` : `shown ${ms(m.shown)}, FCP ${ms(m.fcp)}, LCP ${ms(m.lcp)}, TBT ${ms(m.tbt)}`}`)
+      }
     }
   } finally {
     await browser.close().catch(() => undefined)
     await standin.close()
+    await minimal?.close()
   }
-  const good = loads.filter((r) => !r.error)
-  const pick = (f: (r: (typeof good)[number]) => number | null) => good.map(f).filter((x): x is number => x != null)
-  console.log(`\nmedian of ${good.length}: cards drawn ${ms(median(pick((r) => r.shown)))}, FCP ${ms(median(pick((r) => r.fcp)))}, TBT ${ms(median(pick((r) => r.tbt)))}`)
+  const summary = (label: string, what: string, xs: Load[]) => {
+    const good = xs.filter((r) => !r.error)
+    const pick = (f: (r: Load) => number | null) => good.map(f).filter((x): x is number => x != null)
+    console.log(`${label} (median of ${good.length}): ${what} ${ms(median(pick((r) => r.shown)))}, FCP ${ms(median(pick((r) => r.fcp)))}, LCP ${ms(median(pick((r) => r.lcp)))}, TBT ${ms(median(pick((r) => r.tbt)))}`)
+  }
+  console.log('')
+  summary('home tab', 'cards drawn', loads)
+  if (minimal) summary('minimal page', 'shown', minimalLoads)
+  else console.log('minimal page: not built (bench/dist/minimal)')
 
   const files = homeChunk()
   console.log('\nHome tab chunks (gzip -9)')

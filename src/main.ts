@@ -3,7 +3,7 @@ import { setGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import AppRoot from './AppRoot.vue'
 import { entryPage, routes, tabBarList } from './routes'
 import { currentPage, installRoutes, onEveryPageShow, startRouter } from '@/platform/router'
-import { afterFirstPaint, launchQuery, watchAppVisibility } from '@/platform/app'
+import { afterFirstPaint, launchQuery, preconnect, watchAppVisibility } from '@/platform/app'
 import { primePage } from '@/platform/page/loader'
 import { registerWidgets } from './shell/widgets'
 import { registerServices } from './shell/services'
@@ -11,8 +11,11 @@ import { $updateFontSize } from './shell/fontSize'
 import { announceLaunch, onAppHide, onAppShow, onLaunch } from './shell/app'
 import { HOME_PATH } from './shell/paths'
 import { frameRoutes, markColumnPage } from './shell/pageFrame'
-import { $realm } from './shell/realm'
+import { $realm, storedLine } from './shell/realm'
 import './shell/styles/global.css'
+
+// The first requests go to the stored line: connect to it while the page starts.
+if (storedLine()) preconnect(storedLine())
 
 // Popups of the UI kit start at this layer; toasts are drawn above them.
 setGlobalZIndex(10075)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterFirstPaint } from './app'
+import { afterFirstPaint, preconnect } from './app'
 
 afterEach(() => vi.useRealTimers())
 
@@ -21,5 +21,13 @@ describe('after the first paint', () => {
     expect(late).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(late).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('preconnect', () => {
+  it('links each http(s) origin once and ignores other schemes, junk and this origin', () => {
+    for (const a of ['https://line.test:8443/api/v1', 'https://line.test:8443/x', 'javascript:alert(1)//x', 'not a url', location.href]) preconnect(a)
+    const links = [...document.head.querySelectorAll('link[rel="preconnect"]')].map((l) => l.getAttribute('href'))
+    expect(links).toEqual(['https://line.test:8443'])
   })
 })

@@ -41,3 +41,21 @@ export function afterFirstPaint(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
   setTimeout(run, 50)
 }
+
+/** Opens the connection to another origin early (http(s) only); the first requests then skip the handshake. */
+export function preconnect(address: string): void {
+  let origin: string
+  try {
+    const u = new URL(address)
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') return
+    origin = u.origin
+  } catch {
+    return
+  }
+  if (origin === location.origin || document.head.querySelector(`link[rel="preconnect"][href="${origin}"]`)) return
+  const link = document.createElement('link')
+  link.rel = 'preconnect'
+  link.href = origin
+  link.crossOrigin = 'anonymous'
+  document.head.appendChild(link)
+}

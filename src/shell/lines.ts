@@ -32,7 +32,7 @@ export function normaliseLine(raw: unknown): string | null {
   }
 }
 
-function storedLine(): string {
+export function storedLine(): string {
   const v: unknown = getStorageSync(STORAGE_KEYS.get_app_domain)
   if (typeof v !== 'string') return ''
   return v && v !== 'undefined' ? v : ''
