@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { exactSum, expandFigures, interestPreview, money2, readAmount } from './contractMoney'
+import { exactSum, expandFigures, interestPreview, money2, money4, readAmount } from './contractMoney'
 
 describe('two-decimal money text', () => {
   it.each([
@@ -20,6 +20,19 @@ describe('two-decimal money text', () => {
     expect(readAmount(' 3.5 ')).toBe(3.5)
     expect(readAmount('')).toBe(0)
     expect(readAmount('abc')).toBeNaN()
+  })
+})
+
+describe('four-decimal money text', () => {
+  it.each([
+    [100 / 7.2, '13.8889'],
+    [0.00005, '0.0001'],
+    [-0.00001, '0.0000'],
+    ['', '0.0000'],
+    ['abc', 'NaN'],
+    [Infinity, 'NaN'],
+  ])('%j → %s', (v, want) => {
+    expect(money4(v)).toBe(want)
   })
 })
 

@@ -21,6 +21,15 @@ export function money2(value: unknown): string {
   return Number.isFinite(n) ? n.toFixed(2) : 'NaN'
 }
 
+/** The same rule with four decimals: 100 / 7.2 → "13.8889", "NaN" for an unreadable amount. */
+export function money4(value: unknown): string {
+  const n = readAmount(value)
+  if (!Number.isFinite(n)) return 'NaN'
+  const t = n.toFixed(4)
+  // A negative that rounds to zero is still zero.
+  return /^-0\.0+$/.test(t) ? t.slice(1) : t
+}
+
 /** Exact sum of numbers and numeric texts, then the two-decimal rule. */
 export function moneySum2(...values: unknown[]): string {
   const s = exactSum(...values)
