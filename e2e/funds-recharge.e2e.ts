@@ -199,6 +199,21 @@ describe('recharge', () => {
     await page.waitForSelector('.kefu-popup__copy', { state: 'visible' })
   })
 
+  it('back with the channel sheet or the customer-service popup open leaves nothing over the page below', async () => {
+    const page = await app.open('/' + MY, { storage: { token: 'token-demo', l_user_id: 1001 } })
+    await waitForRoute(page, MY)
+    for (const open of ['[data-test="channel"]', '.recharge__kefu']) {
+      await page.evaluate((route) => (location.hash = '#/' + route), RECHARGE)
+      await waitForRoute(page, RECHARGE)
+      await page.click(r(open))
+      await page.waitForSelector('.van-popup:visible')
+      await page.goBack()
+      await waitForRoute(page, MY)
+      await page.waitForTimeout(400)
+      expect(await page.locator('.van-popup:visible, .van-overlay:visible').count()).toBe(0)
+    }
+  })
+
   it('keeps eight-digit figures whole at the largest text size, 375 px', async () => {
     const page = await openRecharge({ storage: { fontSize: 50 } })
     await page.fill(r('[data-test="amount"]'), '99999999')

@@ -185,6 +185,19 @@ describe('free trial', () => {
     expect((await logSince(since)).filter((q) => q.path === '/api/v1/user/freeTrial')).toHaveLength(2)
   })
 
+  it('back with the confirmation open closes it with the page', async () => {
+    const page = await app.open('/' + MY, { storage: { token: 'token-demo', l_user_id: 1001 } })
+    await waitForRoute(page, MY)
+    await page.evaluate((route) => (location.hash = '#/' + route), FREE)
+    await waitForRoute(page, FREE)
+    await page.click(`${on(FREE)} .free__btn`)
+    await page.waitForSelector('.k-modal')
+    await page.goBack()
+    await waitForRoute(page, MY)
+    expect(await page.locator('.k-modal').count()).toBe(0)
+    expect((await app.log()).requests.filter((q: any) => q.path === '/api/v1/user/freeTrial')).toEqual([])
+  })
+
   it('without a token the button opens the login page, no dialog', async () => {
     const page = await app.open('/' + FREE)
     await waitForRoute(page, FREE)
