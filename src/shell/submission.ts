@@ -26,7 +26,7 @@ export interface Submission {
    * Runs `send` unless a submission holds. `send` makes the request and answers the reply.
    * A throw (transport failure, time-out) toasts the no-reply text and releases the guard.
    */
-  run(send: () => Promise<SubmissionEnd> | SubmissionEnd): Promise<void>
+  run(send: () => Promise<SubmissionEnd>): Promise<void>
   /** Releases a guard kept by 'leaving' (e.g. when the leave did not happen). */
   release(): void
 }
@@ -49,7 +49,7 @@ export function useSubmission(): Submission {
     leaving = false
     busy.value = false
   }
-  async function run(send: () => Promise<SubmissionEnd> | SubmissionEnd): Promise<void> {
+  async function run(send: () => Promise<SubmissionEnd>): Promise<void> {
     // Checked and set in the same task as the tap, so a second tap never gets past it.
     if (busy.value || gone) return
     busy.value = true
