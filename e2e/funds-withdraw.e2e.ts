@@ -58,6 +58,8 @@ describe('withdrawal', () => {
     expect(await dots(page)).toBe(4)
     await page.screenshot({ path: 'e2e/screenshots/funds-withdraw--keyboard.png' })
     const since = (await app.log()).now
+    const consoleLines: string[] = []
+    page.on('console', (m) => consoleLines.push(m.text()))
     await typeDigits(page, '56')
     // digits during the request send nothing
     await page.tap(`${KEYBOARD} .van-key:text-is("7")`, { force: true, timeout: 500 }).catch(() => {})
@@ -69,6 +71,7 @@ describe('withdrawal', () => {
     // nothing of the password is kept by the app
     const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + location.href)
     expect(kept).not.toContain('123456')
+    expect(consoleLines.filter((l) => l.includes('123456'))).toEqual([])
     await page.waitForSelector(w('.loading-model'), { state: 'detached' })
     await page.click(w('.wd__submit'))
     expect(await dots(page)).toBe(0)
