@@ -54,7 +54,7 @@ function channels(origin: string) {
     { id: 12, type: '1', channel: '线下转账', icon: `${origin}/upload/channel/offline.png`, sale_type0_rate: '1', pay_limit_min: '100', pay_limit_max: 50000, is_only_offline: 1, ...PAYEE, details: '' },
     { id: 13, type: 2, channel: '在线支付', icon: '/upload/channel/online.png', sale_type0_rate: 0.5, pay_limit_min: 50, pay_limit_max: 20000 },
     { id: 14, type: 3, channel: '扫码支付', icon: '/upload/channel/qr.png', sale_type0_rate: '2', pay_limit_min: 100, pay_limit_max: 10000, qr_img: '/upload/channel/pay-qr.png', link: `${origin}/__outside/pay?qr=14` },
-    { id: 15, type: '3', channel: '扫码支付(隐藏)', icon: '/upload/channel/qr.png', sale_type0_rate: 2, pay_limit_min: 100, pay_limit_max: 10000, qr_img: '/upload/channel/pay-qr.png', recharge_qr_show: 1, link: '' },
+    { id: 15, type: '3', channel: '备用扫码', icon: '/upload/channel/qr.png', sale_type0_rate: 2, pay_limit_min: 100, pay_limit_max: 10000, qr_img: '/upload/channel/pay-qr.png', recharge_qr_show: 1, link: '' },
     { id: 16, type: 4, channel: 'USDT充值', icon: '/upload/channel/usdt.png', sale_type0_rate: 3, pay_limit_min: 700, pay_limit_max: '700000', remark: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', exchange_rate: '7.2' },
     { id: 17, type: 6, channel: '支付宝转账', icon: '/upload/channel/alipay.png', sale_type0_rate: 1, pay_limit_min: 100, pay_limit_max: 30000 },
     { id: 18, type: '8', channel: '快捷支付', icon: '/upload/channel/quick.png', sale_type0_rate: '0', pay_limit_min: 100, pay_limit_max: 30000 },
