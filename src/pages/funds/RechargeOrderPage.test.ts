@@ -93,4 +93,14 @@ describe('recharge order status', () => {
     await tick(1)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pagesB/function/orderDetail', 'test/cover'])
   })
+
+  it('a page left within that second is not stepped back from again', async () => {
+    setStorageSync('orderInfo', order(5, {}))
+    api.rechargeStatus.mockResolvedValue({ code: 200, data: { state: 1 } })
+    await open()
+    await tick(2000)
+    await page!.cover()
+    await tick(2000)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pagesB/function/orderDetail', 'test/cover'])
+  })
 })
