@@ -5,26 +5,32 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import rpx from './rpx'
 
-// Kit components bring their own styles. A popup's style pulls the icon font (about
-// 45 KB of CSS) for its close button, which no popup here shows; the home tab's first
-// screen would otherwise wait on it. A page that wants `closeable` places <van-icon>.
-const kitStyles: Record<string, string[]> = {
-  Popup: ['vant/es/style/base.css', 'vant/es/overlay/index.css', 'vant/es/popup/index.css'],
+// The kit's popups, sheets and dialogs in templates resolve to our wrappers, which draw
+// them in their page's layer (src/platform/page/pageLayer.ts); every other kit component
+// comes straight from the kit.
+const KIT_POPUPS: Record<string, string> = { VanPopup: 'popup', VanActionSheet: 'action-sheet', VanShareSheet: 'share-sheet', VanDialog: 'dialog' }
+// A popup's own style pulls the icon font (about 45 KB of CSS) for its close button, which
+// no popup here shows; the home tab's first screen would otherwise wait on it. A page that
+// wants `closeable` places <van-icon>.
+const KIT_STYLES: Record<string, string[]> = {
+  popup: ['vant/es/style/base.css', 'vant/es/overlay/index.css', 'vant/es/popup/index.css'],
 }
-const kit = VantResolver()
-const kitResolver = {
+const pageLayerResolver = {
   type: 'component' as const,
-  resolve(name: string) {
-    const hit = kit.resolve(name)
-    if (!hit || typeof hit === 'string') return hit
-    const own = kitStyles[name.replace(/^Van/, '')]
-    return own ? { ...hit, sideEffects: own } : hit
+  resolve: (name: string) => {
+    const dir = KIT_POPUPS[name]
+    if (!dir) return undefined
+    return {
+      name: 'default',
+      from: fileURLToPath(new URL(`./src/platform/page/kit/${dir}.ts`, import.meta.url)),
+      sideEffects: KIT_STYLES[dir] ?? `vant/es/${dir}/style/index`,
+    }
   },
 }
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [kitResolver], dts: false })],
+  plugins: [vue(), Components({ resolvers: [pageLayerResolver, VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: {

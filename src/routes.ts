@@ -225,6 +225,11 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesB/my/systemNews': () => import('./pages/account/SystemNewsPage.vue'),
   '/pagesB/my/vipPage': () => import('./pages/account/VipPage.vue'),
   '/pagesB/my/contextPage': () => import('./pages/account/ContentPage.vue'),
+  // recharge, withdrawal and the free trial
+  '/pagesB/gupiao/chongzhi': () => import('./pages/funds/RechargePage.vue'),
+  '/pagesB/function/orderDetail': () => import('./pages/funds/RechargeOrderPage.vue'),
+  '/pagesB/gupiao/tixian': () => import('./pages/funds/WithdrawPage.vue'),
+  '/pagesB/function/free': () => import('./pages/funds/FreeTrialPage.vue'),
   // Desktop site
   '/pagesD/navPage/index': () => import('./pages/desktop/DesktopHomePage.vue'),
   '/pagesD/navPage/download': () => import('./pages/desktop/DownloadPage.vue'),

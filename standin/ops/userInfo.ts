@@ -84,7 +84,8 @@ function pollStatus(state: StandinState, which: 'rechargeStatus' | 'addressStatu
   return after !== null && a.polls[which] > after
 }
 
-function cardsOf(state: StandinState, user: SeedUser) {
+/** The user's bank cards, as `getCards` lists them (other areas read them here). */
+export function cardsOf(state: StandinState, user: SeedUser) {
   return area(state).cards.get(Number(user.info.user_id)) ?? []
 }
 

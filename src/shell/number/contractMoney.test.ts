@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { exactSum, expandFigures, interestPreview, money2, readAmount } from './contractMoney'
+import { exactSum, expandFigures, interestPreview, money2, money4, readAmount } from './contractMoney'
 
 describe('two-decimal money text', () => {
   it.each([
     [0.125, '0.13'],
     [1.005, '1.00'],
     [-0.125, '-0.13'],
+    [-0.001, '0.00'],
+    [-0.004, '0.00'],
+    ['-0.004', '0.00'],
+    [-0, '0.00'],
+    [-0.005, '-0.01'],
     [316.385, '316.38'],
     ['2000', '2000.00'],
     ['', '0.00'],
@@ -20,6 +25,19 @@ describe('two-decimal money text', () => {
     expect(readAmount(' 3.5 ')).toBe(3.5)
     expect(readAmount('')).toBe(0)
     expect(readAmount('abc')).toBeNaN()
+  })
+})
+
+describe('four-decimal money text', () => {
+  it.each([
+    [100 / 7.2, '13.8889'],
+    [0.00005, '0.0001'],
+    [-0.00001, '0.0000'],
+    ['', '0.0000'],
+    ['abc', 'NaN'],
+    [Infinity, 'NaN'],
+  ])('%j → %s', (v, want) => {
+    expect(money4(v)).toBe(want)
   })
 })
 

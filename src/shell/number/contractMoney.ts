@@ -15,10 +15,22 @@ export function readAmount(value: unknown): number {
   return DECIMAL.test(t) ? Number(t) : NaN
 }
 
-/** Two-decimal money text: "0.13" for 0.125, "-0.13" for -0.125, "NaN" for an unreadable amount. */
-export function money2(value: unknown): string {
+function moneyText(value: unknown, dp: number): string {
   const n = readAmount(value)
-  return Number.isFinite(n) ? n.toFixed(2) : 'NaN'
+  if (!Number.isFinite(n)) return 'NaN'
+  const text = n.toFixed(dp)
+  // A small loss rounds to zero, and zero carries no sign.
+  return /^-0\.0+$/.test(text) ? text.slice(1) : text
+}
+
+/** Two-decimal money text: "0.13" for 0.125, "-0.13" for -0.125, "0.00" for -0.004, "NaN" for an unreadable amount. */
+export function money2(value: unknown): string {
+  return moneyText(value, 2)
+}
+
+/** The same rule with four decimals: 100 / 7.2 → "13.8889", "NaN" for an unreadable amount. */
+export function money4(value: unknown): string {
+  return moneyText(value, 4)
 }
 
 /** Exact sum of numbers and numeric texts, then the two-decimal rule. */

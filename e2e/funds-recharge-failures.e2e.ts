@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useApp, waitForRoute } from './harness'
+
+const app = useApp()
+
+const MY = 'pages/index/my'
+const on = (route: string) => `[data-route="${route}"][data-shown="1"]`
+
+type Failure = 'refused' | 'non-JSON' | 'no reply'
+
+interface Walk {
+  route: string
+  ops: Array<[name: string, path: string]>
+  /** The page's own action once it stands; ends with nothing left under the overlay. */
+  act(page: Page, s: (sel: string) => string): Promise<void>
+}
+
+const noOverlay = (page: Page, s: (sel: string) => string) => page.waitForSelector(s('.loading-model'), { state: 'detached' })
+
+const WALKS: Walk[] = [
+  {
+    route: 'pagesB/gupiao/chongzhi',
+    ops: [['rechargeInfo', '/api/v1/user/rechargeInfo'], ['recharge', '/api/v1/user/recharge']],
+    async act(page, s) {
+      await page.fill(s('[data-test="amount"]'), '100')
+      await page.click(s('.recharge__submit'))
+      await page.waitForTimeout(300)
+      await noOverlay(page, s)
+    },
+  },
+  {
+    route: 'pagesB/function/orderDetail',
+    ops: [['rechargeStatus', '/api/v1/user/rechargeStatus']],
+    async act(page, s) {
+      // two polls go by unanswered or refused; the page stays
+      await page.waitForTimeout(4300)
+      expect(await page.locator(s('.order__row')).count()).toBe(5)
+    },
+  },
+  {
+    route: 'pagesB/gupiao/tixian',
+    ops: [['getWithdrawInfo', '/api/v1/user/withdrawInfo'], ['getRealNameNum', '/api/v1/user/getRealName'], ['withdraw', '/api/v1/user/withdraw']],
+    async act(page, s) {
+      await page.waitForSelector(s('.wd__submit'))
+      await page.click(s('.wd__submit'))
+      await page.waitForTimeout(300)
+    },
+  },
+  {
+    route: 'pagesB/function/free',
+    ops: [['getFreeTrialInfo', '/api/v1/user/freeTrialInfo'], ['freeTrial', '/api/v1/user/freeTrial']],
+    async act(page, s) {
+      await page.waitForTimeout(500)
+      expect(await page.locator(s('.free__btn')).count()).toBe(0)
+    },
+  },
+]
+
+async function fail(page: Page, kind: Failure, ops: Walk['ops']) {
+  for (const [name, path] of ops) {
+    if (kind === 'refused') await app.control('reply', { name, body: { code: 500, msg: '服务繁忙' } })
+    else if (kind === 'non-JSON') await app.control('reply', { name, text: '<html><body>502 Bad Gateway</body></html>', status: 502 })
+    else await page.route(`**${path}*`, (r) => r.abort())
+  }
+}
+
+describe('funds pages on a failing service', () => {
+  for (const walk of WALKS) {
+    for (const kind of ['refused', 'non-JSON', 'no reply'] as const) {
+      it(`${walk.route} stands on ${kind} replies`, async () => {
+        const order = JSON.stringify({ rechargeId: 1, other_data: { reference: 'CZ1', recBankName: '', recRealname: '', recAccount: '', recBankBranch: '' } })
+        const page = await app.open('/' + MY, { storage: { token: 'token-demo', l_user_id: 1001, orderInfo: order } })
+        await waitForRoute(page, MY)
+        await fail(page, kind, walk.ops)
+        await page.evaluate((route) => (location.hash = '#/' + route), walk.route)
+        await waitForRoute(page, walk.route)
+        await walk.act(page, (sel) => `${on(walk.route)} ${sel}`)
+        expect(app.errors).toEqual([])
+      })
+    }
+  }
+
+  it('a refused claim toasts the service message; no reply toasts the no-reply text', async () => {
+    const page = await app.open('/pagesB/function/free', { storage: { token: 'token-demo', l_user_id: 1001 } })
+    await waitForRoute(page, 'pagesB/function/free')
+    await app.control('reply', { name: 'freeTrial', body: { code: 500, msg: '活动已结束' } })
+    await page.click(`${on('pagesB/function/free')} .free__btn`)
+    await page.click('.k-modal__btn--ok')
+    await page.waitForSelector('.k-toast__text:text-is("活动已结束")')
+    await page.route('**/api/v1/user/freeTrial', (r) => r.abort())
+    await page.click(`${on('pagesB/function/free')} .free__btn`)
+    await page.click('.k-modal__btn--ok')
+    await page.waitForSelector('.k-toast__text:text-is("网络异常，请稍后重试")')
+    await page.waitForSelector(`${on('pagesB/function/free')} .loading-model`, { state: 'detached' })
+  })
+})
