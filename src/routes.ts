@@ -230,6 +230,16 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesD/navPage/agent': () => import('./pages/desktop/AgentPage.vue'),
   '/pagesD/navPage/aboutUs': () => import('./pages/desktop/AboutUsPage.vue'),
   '/pagesD/navPage/peiziAgent': () => import('./pages/desktop/PeiziAgentPage.vue'),
+  // bank cards, payout accounts, money records and the balance wallet
+  '/pagesB/my/cardPage': () => import('./pages/funds/BankCardListPage.vue'),
+  '/pagesB/my/addBankCard': () => import('./pages/funds/AddBankCardPage.vue'),
+  '/pagesB/my/sanfangPage': () => import('./pages/funds/PayoutAccountListPage.vue'),
+  '/pagesB/my/addSanFang': () => import('./pages/funds/AddPayoutAccountPage.vue'),
+  '/pagesB/my/moneyRecord': () => import('./pages/funds/MoneyRecordListPage.vue'),
+  '/pagesB/my/mingxiDetail': () => import('./pages/funds/MoneyRecordDetailPage.vue'),
+  '/pagesB/function/yingBaby': () => import('./pages/funds/WalletPage.vue'),
+  '/pagesB/order/yingOrder': () => import('./pages/funds/WalletBillListPage.vue'),
+  '/pagesB/order/orderDetail': () => import('./pages/funds/WalletBillDetailPage.vue'),
 }
 for (const r of routes) if (pages[r.path]) r.load = pages[r.path]
 
