@@ -145,7 +145,7 @@ describe('balance wallet', () => {
     expect(await bills(page)).toBe(4)
   })
 
-  it('eight-digit figures stay whole on one line at the largest text size (375 px)', async () => {
+  it('eight-digit figures and their labels stay whole on one line in their cells at the largest text size (375 px)', async () => {
     const big = '12345678.90'
     await app.control('reply', {
       name: 'getYingYingInfo',
@@ -153,7 +153,7 @@ describe('balance wallet', () => {
     })
     const page = await openAs(WALLET, { storage: { fontSize: 50 } })
     await page.waitForSelector(on(WALLET, '[data-test="balance"] .wallet__value:text-is("12345678.90元")'))
-    const cells = await page.$$eval(on(WALLET, '.wallet__value'), (els) =>
+    const cells = await page.$$eval(on(WALLET, '.wallet__value, .wallet__label'), (els) =>
       els.map((el) => {
         const r = el.getBoundingClientRect()
         const cell = el.parentElement!.getBoundingClientRect()
