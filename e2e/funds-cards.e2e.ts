@@ -202,6 +202,38 @@ describe('payout accounts', () => {
     expect(await texts(page, '.van-picker-column__item')).toEqual(['杭州市', '宁波市', '温州市'])
   })
 
+  it('sends nothing under a bank-card type without an own card, or with the empty record of an empty bank list', async () => {
+    const pick = async (page: Page, row: string, item: string) => {
+      await page.click(on(ADD_PAYOUT, `[data-test="${row}"]`))
+      await page.click(`.van-picker-column__item:has-text("${item}")`)
+      await page.click('.van-picker__confirm')
+    }
+    const page = await openAs(ADD_PAYOUT, { token: 'token-new', userId: 1002 })
+    await pick(page, 'row-type', '银行卡代付')
+    await page.click(on(ADD_PAYOUT, '[data-test="row-card"]'))
+    await page.waitForSelector('.card-sheet__head')
+    expect(await page.$$('[data-test="card-row"]')).toHaveLength(0)
+    await page.click('[data-test="card-cancel"]')
+    await page.click(on(ADD_PAYOUT, '[data-test="j-picker-line"]'))
+    await page.click('[data-test="j-picker-sure"]')
+    await pick(page, 'row-province', '北京市')
+    await pick(page, 'row-city', '北京市')
+    await page.click(on(ADD_PAYOUT, '[data-test="add-payout-ok"]'))
+
+    await app.control('reply', { name: 'getBankList', body: { code: 200, msg: 'ok', data: [] } })
+    const demo = await openAs(ADD_PAYOUT)
+    await pick(demo, 'row-type', '快捷代付')
+    await demo.click(on(ADD_PAYOUT, '[data-test="row-card"]'))
+    await demo.click('[data-test="card-row"]')
+    await demo.click(on(ADD_PAYOUT, '[data-test="j-picker-line"]'))
+    await demo.click('[data-test="j-picker-sure"]')
+    await pick(demo, 'row-province', '上海市')
+    await pick(demo, 'row-city', '上海市')
+    await demo.click(on(ADD_PAYOUT, '[data-test="add-payout-ok"]'))
+    await demo.waitForTimeout(300)
+    expect(await requests('/api/v1/third_pay/addThird')).toHaveLength(0)
+  })
+
   it('the bank picker closes with its page on the back button', async () => {
     const page = await openAs(PAYOUTS)
     await page.click(on(PAYOUTS, '[data-test="add-payout"]'))
