@@ -167,6 +167,18 @@ describe('payout accounts', () => {
     expect(await readStorage(page, 'qeltoObj')).toBe('')
   })
 
+  it('a binding address that is not http(s) is not shown by the web view', async () => {
+    await app.control('reply', { name: 'addressBind', body: { code: 200, msg: 'ok', data: { redirect_url: 'javascript:window.__bound=1' } } })
+    const page = await openAs(ADD_PAYOUT)
+    await page.click(on(ADD_PAYOUT, '[data-test="row-type"]'))
+    await page.click('.van-picker-column__item:has-text("链付钱包")')
+    await page.click('.van-picker__confirm')
+    await waitForRoute(page, 'pagesB/function/webView')
+    await page.waitForTimeout(300)
+    expect(await page.$$eval('iframe', (f) => f.map((x) => x.getAttribute('src')).filter((s) => s && s.startsWith('javascript')))).toEqual([])
+    expect(await page.evaluate(() => (window as any).__bound)).toBeUndefined()
+  })
+
   it('an unverified user lands on the real-name form; deleting an account asks first and reloads', async () => {
     const page = await openAs(PAYOUTS, { token: 'token-new', userId: 1002 })
     await expect.poll(async () => (await requests('/api/v1/user/getRealName')).length).toBe(1)
