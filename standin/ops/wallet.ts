@@ -33,7 +33,7 @@ const yuan = (cents: number) => (cents / 100).toFixed(2)
 const pad = (n: number) => String(n).padStart(2, '0')
 const REMARKS: Record<number, string> = { 1: '由账户余额转入', 2: '转出至账户余额', 3: '每日收益结算' }
 
-/** 23 bills of the three kinds, every fourth day back from 28 December 2026 (September to December). */
+/** 23 bills of the three kinds, every fourth day back from 28 December 2026 (October to December). */
 function seedWallet(): Wallet {
   const kinds = [1, 3, 3, 2]
   const amounts: Record<number, number> = { 1: 500000, 2: 120000, 3: 137 }
