@@ -106,3 +106,45 @@ describe('money records', () => {
     expect(await page.$(on(DETAIL, '[data-test="record-amount"]'))).toBeNull()
   })
 })
+
+/** Rows whose texts leave the row, wrap, or run into the figure at the right. */
+async function crowdedRows(page: Page, row: string, left: string, figure: string) {
+  return page.$$eval(
+    row,
+    (rows, [l, f]) =>
+      rows
+        .map((r) => {
+          const box = r.getBoundingClientRect()
+          const parts = [...r.querySelectorAll<HTMLElement>(l), r.querySelector<HTMLElement>(f)!]
+          const fig = parts.at(-1)!.getBoundingClientRect()
+          const oneLine = parts.every((p) => p.getBoundingClientRect().height < parseFloat(getComputedStyle(p).fontSize) * 2)
+          const inside = parts.every((p) => p.getBoundingClientRect().right <= box.right + 1 && p.getBoundingClientRect().left >= box.left - 1)
+          const apart = parts.slice(0, -1).every((p) => p.getBoundingClientRect().right <= fig.left + 1)
+          return oneLine && inside && apart ? null : r.textContent
+        })
+        .filter(Boolean),
+    [left, figure],
+  )
+}
+
+describe('large figures', () => {
+  const storage = () => ({ get_app_domain: app.standin.url, token: 'token-demo', l_user_id: 1001, fontSize: 50 })
+
+  it('eight-digit record amounts and the times stay on one line inside their rows at the largest text size (375 px)', async () => {
+    const rowsOf = Array.from({ length: 3 }, (_, i) => ({ id: 9000 + i, create_time: '2026-12-28 09:00:00', amount: '12345678.90', state: 0 }))
+    await app.control('reply', { name: 'rechargeRecord', body: { code: 200, msg: 'ok', data: { lists: rowsOf } } })
+    const page = await app.open(`/${LIST}?type=1`, { storage: storage() })
+    await waitForRoute(page, LIST)
+    await page.waitForSelector(on(LIST, '[data-test="record-row"]'))
+    expect(await crowdedRows(page, on(LIST, '[data-test="record-row"]'), '.records__kind, .records__time', '.records__amount')).toEqual([])
+  })
+
+  it('eight-digit bill amounts and the times stay on one line inside their cards at the largest text size (375 px)', async () => {
+    const lists = Array.from({ length: 3 }, (_, i) => ({ id: 3100 + i, state: 2, money: '12345678.90', update_time: '2026-12-28 08:00:00' }))
+    await app.control('reply', { name: 'getYingOrderList', body: { code: 200, msg: 'ok', data: { lists } } })
+    const page = await app.open('/pagesB/order/yingOrder', { storage: storage() })
+    await waitForRoute(page, 'pagesB/order/yingOrder')
+    await page.waitForSelector('[data-test="bill"]')
+    expect(await crowdedRows(page, '[data-test="bill"]', '.bill__label, .bill__time', '.bill__money')).toEqual([])
+  })
+})
