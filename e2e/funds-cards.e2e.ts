@@ -167,6 +167,21 @@ describe('payout accounts', () => {
     expect(await readStorage(page, 'qeltoObj')).toBe('')
   })
 
+  it('opens on type 5 with the address field when it is offered first, and starts no binding', async () => {
+    await app.control('reply', {
+      name: 'thirdInfo',
+      body: { code: 200, msg: 'ok', data: { real_name: '张三', third_list: [{ name: '链付钱包', type: 5 }, { name: '汇付通', type: 27 }], card_list: [] } },
+    })
+    const page = await openAs(ADD_PAYOUT)
+    await page.waitForSelector(on(ADD_PAYOUT, '[data-test="row-type"]:has-text("链付钱包")'))
+    expect(await page.getAttribute(on(ADD_PAYOUT, '[data-test="wallet-url"]'), 'placeholder')).toBe('请输入钱包地址')
+    await page.click(on(ADD_PAYOUT, '[data-test="row-type"]'))
+    await page.click('.van-picker-column__item:has-text("汇付通")')
+    await page.click('.van-picker__confirm')
+    await page.waitForSelector(on(ADD_PAYOUT, 'label:has-text("汇付通账号") [placeholder="请输入汇付通账号"]'))
+    expect(await requests('/api/v1/third_pay/addressBind')).toHaveLength(0)
+  })
+
   it('a binding address that is not http(s) is not shown by the web view', async () => {
     await app.control('reply', { name: 'addressBind', body: { code: 200, msg: 'ok', data: { redirect_url: 'javascript:window.__bound=1' } } })
     const page = await openAs(ADD_PAYOUT)

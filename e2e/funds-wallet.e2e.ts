@@ -170,6 +170,45 @@ describe('balance wallet', () => {
     expect(fig.h).toBeLessThan(fig.fs * 2)
   })
 
+  it('a transfer asked again while one is on its way sends nothing; after the reply it sends again', async () => {
+    await app.control('reply', { name: 'getYingBabayMoney', delay: 1500 })
+    const page = await openAs(WALLET)
+    await transfer(page, 'in', '1')
+    await page.waitForSelector('.loading-model')
+    // through the overlay, as a fast second tap would land
+    await page.$eval(on(WALLET, '[data-test="open-in"]'), (el) => (el as HTMLElement).click())
+    await page.fill('[data-test="transfer-amount"]', '2', { force: true })
+    await page.$eval('[data-test="transfer-ok"]', (el) => (el as HTMLElement).click())
+    await toast(page, '转入成功')
+    expect((await requests('/api/v1/user/transferInBalanceBaby')).map((r: any) => r.body.money)).toEqual(['1'])
+    await page.waitForSelector('.loading-model', { state: 'detached' })
+    await transfer(page, 'in', '3')
+    await expect.poll(async () => (await requests('/api/v1/user/transferInBalanceBaby')).length).toBe(2)
+  })
+
+  it('the back button while a transfer dialog or a bill picker is open leaves no dialog or overlay behind', async () => {
+    const page = await openAs('pages/index/my')
+    await page.evaluate(() => (location.hash = '#/pagesB/function/yingBaby'))
+    await waitForRoute(page, WALLET)
+    await page.click(on(WALLET, '[data-test="open-in"]'))
+    await page.waitForSelector('[data-test="transfer-amount"]', { state: 'visible' })
+    await page.goBack()
+    await waitForRoute(page, 'pages/index/my')
+    await page.waitForTimeout(400)
+    expect(await page.$$eval('.van-overlay, .van-popup', (els) => els.filter((e) => (e as HTMLElement).offsetParent !== null).length)).toBe(0)
+    expect(await page.evaluate(() => document.body.classList.contains('van-overflow-hidden'))).toBe(false)
+
+    await page.evaluate(() => (location.hash = '#/pagesB/order/yingOrder'))
+    await waitForRoute(page, BILLS)
+    await page.click(on(BILLS, '[data-test="month-chip"]'))
+    await page.waitForSelector('[data-test="month-picker"]', { state: 'visible' })
+    await page.goBack()
+    await waitForRoute(page, 'pages/index/my')
+    await page.waitForTimeout(400)
+    expect(await page.$$eval('.van-overlay, .van-popup', (els) => els.filter((e) => (e as HTMLElement).offsetParent !== null).length)).toBe(0)
+    expect(await page.evaluate(() => document.body.classList.contains('van-overflow-hidden'))).toBe(false)
+  })
+
   it('uses the default name with the switch off, and when no configuration is stored', async () => {
     const page = await openAs(WALLET, { config: { balance_baby: { balance_baby_switch: '0', balance_baby_name: '聚财宝' } } })
     expect(await title(page, WALLET)).toBe('余额宝')
