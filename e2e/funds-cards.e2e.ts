@@ -291,7 +291,7 @@ describe('a failing service', () => {
     await page.click(on(CARDS, '[data-test="add-card"]'))
     await waitForRoute(page, ADD_CARD)
     await page.click(on(ADD_CARD, '[data-test="add-card-ok"]'))
-    if (how.drop === undefined) await page.waitForSelector('.k-toast__text')
+    if (!('drop' in how)) await page.waitForSelector('.k-toast__text')
     await page.goto(app.url('/' + PAYOUTS))
     await waitForRoute(page, PAYOUTS)
     await page.click(on(PAYOUTS, '[data-test="add-payout"]'))

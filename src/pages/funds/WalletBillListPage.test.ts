@@ -69,7 +69,7 @@ describe('wallet bill list', () => {
     // the kind picker's confirm: "收益"
     await page.wrapper.find('[data-test="kind-chip"]').trigger('click')
     await page.settle()
-    const picker = page.wrapper.findComponent('[data-test="kind-picker"]')
+    const picker = page.wrapper.findAllComponents({ name: 'van-picker' }).find((c) => c.attributes('data-test') === 'kind-picker')!
     picker.vm.$emit('confirm', { selectedIndexes: [2], selectedValues: [2], selectedOptions: [] })
     await page.settle()
     expect(page.wrapper.find('[data-test="kind-chip"]').text()).toBe('收益')
