@@ -4,6 +4,7 @@ import { onUnload, usePage } from '@/platform/page'
 import { currentPage, navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
 import { refusalText } from '@/shell/submission'
+import { $toast } from '@/shell/toast'
 
 export type Reply = { code?: unknown; msg?: unknown; data?: unknown } | null | undefined
 
@@ -22,8 +23,10 @@ export function recordOf<T = Record<string, any>>(data: unknown): T | null {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as T) : null
 }
 
+/** A message toast; with `success` the success mark, as long as the message toast. */
 export function toast(title: string, icon: 'none' | 'success' = 'none'): void {
-  showToast({ title, icon })
+  if (icon === 'none') $toast(title)
+  else showToast({ title, icon, duration: 2000 })
 }
 
 /** The reply's own text: its `msg` for a success too, else `fallback`. */
