@@ -2,6 +2,7 @@
 // The page framework's two location routes are not listed: no page of the app opens
 // them, so they are left out on purpose.
 import type { Component } from 'vue'
+import { BALANCE_WALLET_DEFAULT_NAME } from './shell/paths'
 
 export type HeaderKind = 'own' | 'standard'
 
@@ -30,8 +31,8 @@ export interface RouteRecord {
   load?: () => Promise<{ default: Component }>
 }
 
-/** Shown in the balance wallet's titles unless the configuration names the wallet. */
-export const BALANCE_WALLET_DEFAULT_NAME = '余额宝'
+// Pages read the wallet's default name from the paths module, so they need not import this table.
+export { BALANCE_WALLET_DEFAULT_NAME }
 
 const DEFAULT_BAR_BACKGROUND = '#F8F8F8'
 

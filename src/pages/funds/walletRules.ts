@@ -1,9 +1,9 @@
 // The balance wallet's texts: its display name, the yearly rate, a bill's label and sign,
 // the month filter and the picture it may show.
 import { safeHttpUrl } from '@/platform/external'
-import { BALANCE_WALLET_DEFAULT_NAME } from '@/routes'
 import { isSwitchOn, readSystemConfig, type SystemConfigData } from '@/shell/configKey'
 import { fixedText } from '@/shell/number/decimal'
+import { BALANCE_WALLET_DEFAULT_NAME } from '@/shell/paths'
 
 /** The configured name while the wallet switch is on, else (also with no readable configuration) the default. */
 export function walletName(config: SystemConfigData | null = readSystemConfig()): string {
