@@ -68,6 +68,22 @@ describe('bank cards', () => {
     await expect.poll(() => texts(page, on(CARDS, '[data-test="card-box"]'))).toEqual(['工商银行\n6222021234567890123'])
   })
 
+  it('a double tap on "添加银行卡" or "添加三方账户" opens one form', async () => {
+    const page = await openAs(CARDS)
+    await page.dblclick(on(CARDS, '[data-test="add-card"]'))
+    await waitForRoute(page, ADD_CARD)
+    await page.goBack()
+    await waitForRoute(page, CARDS)
+    await page.goto(app.url('/' + PAYOUTS))
+    await waitForRoute(page, PAYOUTS)
+    await expect.poll(async () => (await requests('/api/v1/user/getRealName')).length).toBeGreaterThan(0)
+    await page.waitForTimeout(200)
+    await page.dblclick(on(PAYOUTS, '[data-test="add-payout"]'))
+    await waitForRoute(page, ADD_PAYOUT)
+    await page.goBack()
+    await waitForRoute(page, PAYOUTS)
+  })
+
   it('keeps the typed values after a refusal; an unverified user types the name; a dropped unbind says so and frees the list', async () => {
     const page = await openAs(ADD_CARD, { token: 'token-new', userId: 1002 })
     const name = page.locator(on(ADD_CARD, '[data-test="bank-user"]'))
