@@ -168,3 +168,19 @@ export async function currentRoute(page: Page): Promise<string> {
 export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
   await page.waitForSelector(`.k-page[data-route="${route}"][data-shown="1"]`, { timeout })
 }
+
+/** A pull-down gesture on a page's scroll area (`sel`), as a finger would make it. */
+export async function pullDown(page: Page, sel: string): Promise<void> {
+  await page.evaluate(async (s) => {
+    const el = document.querySelector(s) as HTMLElement
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
+    const fire = (type: string, y: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
+    fire('touchstart', 120)
+    for (let i = 1; i <= 8; i++) {
+      fire('touchmove', 120 + i * 30)
+      await new Promise((r) => setTimeout(r, 16))
+    }
+    fire('touchend', 360)
+  }, sel)
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { readStorage, useApp, waitForRoute } from './harness'
+import { pullDown, readStorage, useApp, waitForRoute } from './harness'
 
 const app = useApp()
 
@@ -22,18 +22,7 @@ async function waitTitle(page: Page, route: string, title: string) {
 }
 
 async function pull(page: Page, route: string): Promise<void> {
-  await page.evaluate(async (sel) => {
-    const el = document.querySelector(sel) as HTMLElement
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
-    const fire = (type: string, y: number) =>
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
-    fire('touchstart', 120)
-    for (let i = 1; i <= 8; i++) {
-      fire('touchmove', 120 + i * 30)
-      await new Promise((r) => setTimeout(r, 16))
-    }
-    fire('touchend', 360)
-  }, `${on(route)} > .k-page__scroll`)
+  await pullDown(page, `${on(route)} > .k-page__scroll`)
 }
 
 describe('articles, help centre, tutorials and activities', () => {

@@ -2,6 +2,7 @@
 // The page framework's two location routes are not listed: no page of the app opens
 // them, so they are left out on purpose.
 import type { Component } from 'vue'
+import { BALANCE_WALLET_DEFAULT_NAME } from './shell/paths'
 // The entry page ships in the app's first chunk: the first screen waits on no second download.
 import SplashPage from './pages/home/SplashPage.vue'
 
@@ -34,8 +35,8 @@ export interface RouteRecord {
   load?: () => Promise<{ default: Component }>
 }
 
-/** Shown in the balance wallet's titles unless the configuration names the wallet. */
-export const BALANCE_WALLET_DEFAULT_NAME = '余额宝'
+// Pages read the wallet's default name from the paths module, so they need not import this table.
+export { BALANCE_WALLET_DEFAULT_NAME }
 
 const DEFAULT_BAR_BACKGROUND = '#F8F8F8'
 
@@ -239,6 +240,16 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesD/navPage/agent': () => import('./pages/desktop/AgentPage.vue'),
   '/pagesD/navPage/aboutUs': () => import('./pages/desktop/AboutUsPage.vue'),
   '/pagesD/navPage/peiziAgent': () => import('./pages/desktop/PeiziAgentPage.vue'),
+  // bank cards, payout accounts, money records and the balance wallet
+  '/pagesB/my/cardPage': () => import('./pages/funds/BankCardListPage.vue'),
+  '/pagesB/my/addBankCard': () => import('./pages/funds/AddBankCardPage.vue'),
+  '/pagesB/my/sanfangPage': () => import('./pages/funds/PayoutAccountListPage.vue'),
+  '/pagesB/my/addSanFang': () => import('./pages/funds/AddPayoutAccountPage.vue'),
+  '/pagesB/my/moneyRecord': () => import('./pages/funds/MoneyRecordListPage.vue'),
+  '/pagesB/my/mingxiDetail': () => import('./pages/funds/MoneyRecordDetailPage.vue'),
+  '/pagesB/function/yingBaby': () => import('./pages/funds/WalletPage.vue'),
+  '/pagesB/order/yingOrder': () => import('./pages/funds/WalletBillListPage.vue'),
+  '/pagesB/order/orderDetail': () => import('./pages/funds/WalletBillDetailPage.vue'),
 }
 for (const r of routes) if (pages[r.path]) r.load = pages[r.path]
 

@@ -15,8 +15,30 @@ import { chatOps, chatSocketAnswers } from './chat'
 import { userInfoOps } from './userInfo'
 import { desktopOps, desktopSocketAnswers } from './desktop'
 import { fundsOps } from './funds'
+import { cardOps } from './cards'
+import { moneyRecordOps } from './moneyRecords'
+import { walletOps } from './wallet'
 
-export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...contractOps, ...couponOps, ...contractListOps, ...quoteOps, ...homeOps, ...marketOps, ...chatOps, ...userInfoOps, ...desktopOps, ...fundsOps]
+export const operations: Operation[] = [
+  ...sysConfigOps,
+  ...userOps,
+  ...accountOps,
+  ...securityOps,
+  ...myOps,
+  ...contractOps,
+  ...couponOps,
+  ...contractListOps,
+  ...quoteOps,
+  ...homeOps,
+  ...marketOps,
+  ...chatOps,
+  ...userInfoOps,
+  ...desktopOps,
+  ...fundsOps,
+  ...cardOps,
+  ...moneyRecordOps,
+  ...walletOps,
+]
 
 // Socket request words answered by each area, keyed by the frame's `data`.
 export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = [contractSocketAnswers, homeSocketAnswers, marketSocketAnswers, chatSocketAnswers, desktopSocketAnswers]

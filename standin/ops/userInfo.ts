@@ -89,6 +89,14 @@ export function cardsOf(state: StandinState, user: SeedUser) {
   return area(state).cards.get(Number(user.info.user_id)) ?? []
 }
 
+/** The user's card list itself (created empty), for the operations that add and unbind cards. */
+export function userCards(state: StandinState, user: SeedUser): Array<{ id: number; bank_card: string; bank_name: string }> {
+  const cards = area(state).cards
+  const id = Number(user.info.user_id)
+  if (!cards.has(id)) cards.set(id, [])
+  return cards.get(id)!
+}
+
 export const userInfoOps: Operation[] = [
   {
     name: 'userAvatar',

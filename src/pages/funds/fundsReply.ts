@@ -1,0 +1,51 @@
+// Reading the service's replies on the card, account, record and wallet pages: a
+// refused, non-JSON or missing reply never throws, it reads as "nothing usable".
+import { onUnload, usePage } from '@/platform/page'
+import { currentPage, navigateBack } from '@/platform/router'
+import { showToast } from '@/platform/feedback'
+import { refusalText } from '@/shell/submission'
+import { $toast } from '@/shell/toast'
+
+export type Reply = { code?: unknown; msg?: unknown; data?: unknown } | null | undefined
+
+export function isOk(reply: unknown): reply is { code: 200; msg?: unknown; data?: unknown } {
+  // eslint-disable-next-line eqeqeq
+  return !!reply && typeof reply === 'object' && (reply as { code?: unknown }).code == 200
+}
+
+/** `data` as a list, or null when the reply carries none. */
+export function listOf<T = Record<string, any>>(data: unknown): T[] | null {
+  return Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as T[]) : null
+}
+
+/** `data` as a record, or null. */
+export function recordOf<T = Record<string, any>>(data: unknown): T | null {
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as T) : null
+}
+
+/** A message toast; with `success` the success mark, as long as the message toast. */
+export function toast(title: string, icon: 'none' | 'success' = 'none'): void {
+  if (icon === 'none') $toast(title)
+  else showToast({ title, icon, duration: 2000 })
+}
+
+/** The reply's own text: its `msg` for a success too, else `fallback`. */
+export function replyText(reply: unknown, fallback: string): string {
+  const t = refusalText(reply)
+  return isOk(reply) && t === refusalText(null) ? fallback : t
+}
+
+export const LEAVE_AFTER_MS = 1000
+
+/** Goes back a second after a success, unless the page has been left or covered meanwhile. */
+export function useBackSoon(): () => void {
+  const page = usePage()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => clearTimeout(timer))
+  return () => {
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      if (currentPage() === page) navigateBack()
+    }, LEAVE_AFTER_MS)
+  }
+}
