@@ -108,9 +108,10 @@ function seedTasks(): Map<number, TaskRow> {
     { log_id: 101, task_type: 2, name: '完成实名认证', reward_value: 5, tips: '实名认证后领取利息券', finish_status: 0, is_need_login: 1, app_path: 'pagesB/my/shiming' },
     { log_id: 102, task_type: 2, name: '浏览行情', reward_value: '2', tips: '打开行情页看一看', finish_status: 0, is_need_login: 0, app_path: 'pages/index/marketConditions' },
     { log_id: 103, task_type: 2, name: '首次充值', reward_value: 10, tips: '充值任意金额', finish_status: 0, is_need_login: '1', app_path: 'pagesB/gupiao/chongzhi' },
-    { log_id: 104, task_type: 2, name: '阅读活动', reward_value: '3.5', tips: '阅读一篇活动介绍', finish_status: 1, is_need_login: 0, app_path: 'pagesB/my/activeDetail?id=1' },
+    { log_id: 104, task_type: 2, name: '阅读活动', reward_value: 2, tips: '阅读一篇活动介绍', finish_status: 0, is_need_login: 0, app_path: 'pagesB/my/activeDetail?id=1' },
     { log_id: 105, task_type: 2, name: '关注公众号', reward_value: 1, tips: '敬请期待', finish_status: 0, is_need_login: 0, app_path: 'pagesB/nowhere/page' },
-    { log_id: 106, task_type: 2, name: '填写资料', reward_value: 1, tips: '完善个人资料', finish_status: 2, is_need_login: 0, app_path: '' },
+    { log_id: 106, task_type: 2, name: '分享好友', reward_value: '3.5', tips: '分享给一位好友', finish_status: 1, is_need_login: 0, app_path: '' },
+    { log_id: 107, task_type: 2, name: '填写资料', reward_value: 1, tips: '完善个人资料', finish_status: 2, is_need_login: 0, app_path: '' },
   ]
   for (let i = 0; i < 45; i++) {
     rows.push({
