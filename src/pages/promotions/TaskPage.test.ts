@@ -174,3 +174,24 @@ describe('going to a task', () => {
     }
   })
 })
+
+describe('coming back to the task centre', () => {
+  it('asks again a tab whose first page failed, and both tabs after a log-in; otherwise nothing', async () => {
+    api.taskList.mockImplementationOnce(async () => ({ code: 500, msg: 'busy' }))
+    page = await mountPage(TaskPage)
+    expect(rowsOf(0)).toHaveLength(0)
+    await page.cover()
+    await page.uncover()
+    expect(pages(2)).toEqual([1, 1])
+    expect(pages(1)).toEqual([1])
+    expect(rowsOf(0)).toHaveLength(6)
+    await page.cover()
+    await page.uncover()
+    expect(api.taskList).toHaveBeenCalledTimes(3)
+    await page.cover()
+    setStorageSync('token', 'token-demo')
+    await page.uncover()
+    expect(pages(2)).toEqual([1, 1, 1])
+    expect(pages(1)).toEqual([1, 1])
+  })
+})
