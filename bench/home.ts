@@ -3,12 +3,11 @@
 // first-page bench settings; then the gzip size of the home tab's own chunks.
 //   BENCH_RUNS=n        cold loads (at least 5; default 5)
 //   BENCH_SKIP_BUILD=1  measure the build already in dist/
-import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startStandin } from '../standin/server'
-import { CPU_SLOWDOWN, NETWORK, coldLoad, launch, sizeOf, staticImports, type SizedFile } from './firstPage'
+import { CPU_SLOWDOWN, NETWORK, appBuild, coldLoad, launch, sizeOf, staticImports, type SizedFile } from './firstPage'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const dist = path.join(root, 'dist')
@@ -52,11 +51,7 @@ function homeChunk(): SizedFile[] {
 }
 
 async function main(): Promise<void> {
-  if (process.env.BENCH_SKIP_BUILD !== '1') spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-  if (!existsSync(path.join(dist, 'index.html'))) {
-    console.log('bench: no build in dist/')
-    return
-  }
+  if (!appBuild(root)) return
   const standin = await startStandin({ port: 0, quiet: true, distDir: dist })
   const browser = await launch()
   const loads: Array<{ shown: number | null; fcp: number | null; tbt: number; error?: string }> = []

@@ -3,12 +3,10 @@
 // just before the spin ends (Performance.getMetrics).
 // The spin is a CSS transition, so the script figure should stay near zero.
 //   BENCH_SKIP_BUILD=1  measure the build already in dist/
-import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startStandin } from '../standin/server'
-import { CPU_SLOWDOWN, MOBILE_UA, launch } from './firstPage'
+import { CPU_SLOWDOWN, MOBILE_UA, appBuild, launch } from './firstPage'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const dist = path.join(root, 'dist')
@@ -16,11 +14,7 @@ const ROUTE = 'pagesB/my/choujiang'
 const SHOWN = `[data-route="${ROUTE}"][data-shown="1"]`
 
 async function main(): Promise<void> {
-  if (process.env.BENCH_SKIP_BUILD !== '1') spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-  if (!existsSync(path.join(dist, 'index.html'))) {
-    console.log('bench: no build in dist/')
-    return
-  }
+  if (!appBuild(root)) return
   const standin = await startStandin({ port: 0, quiet: true, distDir: dist })
   const browser = await launch()
   try {

@@ -46,7 +46,7 @@ describe('daily sign-in', () => {
       const bg = await page.$eval(on('.cal__cell[data-day="5"] .cal__circle'), (e) => getComputedStyle(e).backgroundColor)
       expect(bg).toBe('rgb(221, 80, 84)')
       expect(await days(page, 'data-gift')).toEqual([11, 21, 31])
-      expect(await page.textContent(on('.sign__figures'))).toContain('4')
+      expect(await page.textContent(on('.ch__figures'))).toContain('4')
     })
   }
 

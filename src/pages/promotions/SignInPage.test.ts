@@ -60,7 +60,7 @@ describe('sign-in page', () => {
   it('draws the summary, six rows of March 2025 and the gifts on 11, 21 and 31', async () => {
     page = await mountPage(SignInPage)
     expect(api.signIndex).toHaveBeenCalledTimes(1)
-    expect(w().find('.sign__figures').text()).toContain('已累计签到3天')
+    expect(w().find('.ch__figures').text()).toContain('已累计签到3天')
     expect(w().find('[data-testid="total"]').text()).toBe('10.50')
     expect(w().find('.sign__coupon').text()).toBe('利息券ID:LXQ1001')
     expect(button().text()).toBe('立即签到')
@@ -140,7 +140,7 @@ describe('sign-in page', () => {
     if (bad instanceof Error) api.signIndex.mockRejectedValueOnce(bad)
     else api.signIndex.mockResolvedValueOnce(bad)
     page = await mountPage(SignInPage)
-    expect(w().find('.sign__figures').text().replace(/\s+/g, '')).toBe('已累计签到天累计已获得元利息券')
+    expect(w().find('.ch__figures').text().replace(/\s+/g, '')).toBe('已累计签到天累计已获得元利息券')
     expect(button().exists()).toBe(false)
     expect(w().find('.cal').exists()).toBe(false)
     expect(w().find('.sign__coupon').exists()).toBe(false)
