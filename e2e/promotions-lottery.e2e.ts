@@ -63,4 +63,21 @@ describe('lottery wheel', () => {
     await waitForRoute(page, 'pages/index/my')
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(rootBefore)
   })
+
+  it('the back button during a spin or over its result leaves nothing behind', async () => {
+    const page = await app.open('/pages/index/my', { viewport: { width: 375, height: 667 } })
+    await waitForRoute(page, 'pages/index/my')
+    for (const waitForResult of [true, false]) {
+      await page.evaluate(() => (location.hash = '#/pagesB/my/choujiang'))
+      await waitForRoute(page, ROUTE)
+      await page.click(on('.wheel__pointer'))
+      if (waitForResult) await modalText(page, '恭喜您获得特等奖')
+      await page.goBack()
+      await waitForRoute(page, 'pages/index/my')
+      expect(await page.$('.k-modal')).toBeNull()
+    }
+    // the spin left behind would have ended by now
+    await page.waitForTimeout(5500)
+    expect(await page.$('.k-modal')).toBeNull()
+  })
 })
