@@ -115,6 +115,8 @@ describe('collecting a reward', () => {
     await btn.trigger('click')
     await btn.trigger('click')
     expect(api.taskReceive).toHaveBeenCalledTimes(1)
+    // held while the reply is on its way
+    expect(rowButton(0, 'ready').attributes('disabled')).toBeDefined()
     expect(api.taskReceive).toHaveBeenCalledWith({ log_id: 104, status: 1 })
     fresh[3].finish_status = 2
     answer({ code: 200, msg: 'ok' })
@@ -139,7 +141,7 @@ describe('collecting a reward', () => {
     expect(rowButton(0, 'ready').text()).toBe('已完成')
   })
 
-  it('a refused collection shows the service\'s msg and keeps the row', async () => {
+  it('a refused or undelivered collection says so and keeps the row tappable', async () => {
     fresh[3].finish_status = 1
     api.taskReceive.mockResolvedValueOnce({ code: 500, msg: '任务未完成' })
     page = await mountPage(TaskPage)
@@ -148,6 +150,16 @@ describe('collecting a reward', () => {
     expect(feedbackState.toast).toMatchObject({ title: '任务未完成', icon: 'none' })
     expect(pages(2)).toEqual([1])
     expect(rowButton(0, 'ready').text()).toBe('待领取')
+    expect(rowButton(0, 'ready').attributes('disabled')).toBeUndefined()
+    // not delivered: the shared no-reply toast, and the row can be tapped again
+    api.taskReceive.mockRejectedValueOnce(new Error('net'))
+    await rowButton(0, 'ready').trigger('click')
+    await page.settle()
+    expect(feedbackState.toast).toMatchObject({ title: '网络异常，请稍后重试' })
+    expect(rowButton(0, 'ready').attributes('disabled')).toBeUndefined()
+    await rowButton(0, 'ready').trigger('click')
+    await page.settle()
+    expect(api.taskReceive).toHaveBeenCalledTimes(3)
   })
 })
 
