@@ -127,6 +127,23 @@ describe('collecting a reward', () => {
     expect(rowsOf(0)).toHaveLength(6)
   })
 
+  it('drops a page that was on its way when a collection reloaded the tab', async () => {
+    api.taskReceive.mockResolvedValue({ code: 200, msg: 'ok' })
+    page = await mountPage(TaskPage)
+    let late!: (v: unknown) => void
+    api.taskList.mockImplementationOnce(() => new Promise((r) => (late = r)))
+    await bottom(1)
+    await rowButton(1, 'd2').trigger('click')
+    await page.settle()
+    expect(pages(1)).toEqual([1, 2, 1])
+    late({ code: 200, data: { lists: daily.slice(20, 40) } })
+    await page.settle()
+    expect(rowsOf(1)).toHaveLength(20)
+    await bottom(1)
+    expect(pages(1)).toEqual([1, 2, 1, 2])
+    expect(rowsOf(1)).toHaveLength(40)
+  })
+
   it('a row waiting for its reload takes no second tap', async () => {
     page = await mountPage(TaskPage)
     let reload!: (v: unknown) => void
