@@ -3,6 +3,7 @@
 // and one cold, throttled load in Chromium with its paint and blocking figures.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createServer, type Server } from 'node:http'
+import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
@@ -22,6 +23,15 @@ export const NETWORK = {
   uploadThroughput: (750 * 1024) / 8,
 }
 export const CPU_SLOWDOWN = 4
+
+/** Builds the app into `<root>/dist` (unless BENCH_SKIP_BUILD=1); the folder, or null when there is no build. */
+export function appBuild(root: string): string | null {
+  const dist = path.join(root, 'dist')
+  if (process.env.BENCH_SKIP_BUILD !== '1') spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+  if (existsSync(path.join(dist, 'index.html'))) return dist
+  console.log('bench: no build in dist/')
+  return null
+}
 
 // ---------- sizes ----------
 

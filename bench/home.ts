@@ -9,7 +9,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startStandin } from '../standin/server'
-import { CPU_SLOWDOWN, NETWORK, coldLoad, launch, serveStatic, sizeOf, staticImports, type SizedFile } from './firstPage'
+import { CPU_SLOWDOWN, NETWORK, appBuild, coldLoad, launch, serveStatic, sizeOf, staticImports, type SizedFile } from './firstPage'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const dist = path.join(root, 'dist')
@@ -54,13 +54,9 @@ function homeChunk(): SizedFile[] {
 }
 
 async function main(): Promise<void> {
+  if (!appBuild(root)) return
   if (process.env.BENCH_SKIP_BUILD !== '1') {
-    spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
     spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'bench/vite.minimal.config.ts'], { cwd: root, stdio: 'inherit' })
-  }
-  if (!existsSync(path.join(dist, 'index.html'))) {
-    console.log('bench: no build in dist/')
-    return
   }
   const standin = await startStandin({ port: 0, quiet: true, distDir: dist })
   const minimal = existsSync(path.join(minimalDist, 'index.html')) ? await serveStatic({ minimal: minimalDist }) : null

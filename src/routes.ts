@@ -205,6 +205,10 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesB/my/tutorialDetail': () => import('./pages/home/TutorialDetailPage.vue'),
   '/pagesB/my/activeCenter': () => import('./pages/home/ActivityCenterPage.vue'),
   '/pagesB/my/activeDetail': () => import('./pages/home/ActivityDetailPage.vue'),
+  // promotions: wheel, sign-in, tasks
+  '/pagesB/my/choujiang': () => import('./pages/promotions/LotteryPage.vue'),
+  '/pagesB/my/signPage': () => import('./pages/promotions/SignInPage.vue'),
+  '/pagesB/my/taskPage': () => import('./pages/promotions/TaskPage.vue'),
   // market pages
   '/pages/index/marketConditions': () => import('./pages/market/MarketTabPage.vue'),
   '/pagesB/gupiao/gainianPage': () => import('./pages/market/BoardListPage.vue'),

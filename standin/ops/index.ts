@@ -18,6 +18,7 @@ import { fundsOps } from './funds'
 import { cardOps } from './cards'
 import { moneyRecordOps } from './moneyRecords'
 import { walletOps } from './wallet'
+import { signTaskOps } from './signTasks'
 
 export const operations: Operation[] = [
   ...sysConfigOps,
@@ -38,6 +39,7 @@ export const operations: Operation[] = [
   ...cardOps,
   ...moneyRecordOps,
   ...walletOps,
+  ...signTaskOps,
 ]
 
 // Socket request words answered by each area, keyed by the frame's `data`.
