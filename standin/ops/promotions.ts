@@ -366,10 +366,10 @@ export const promotionsOps: Operation[] = [
     method: 'GET',
     path: '/api/v1/turntable/info',
     handler({ user, state }) {
-      if (!user) return notSignedIn()
+      // The activity is public; a visitor has no tries.
       return ok({
         banner_image: '/upload/raffle/banner.png',
-        user_number: area(state).tries.get(Number(user.info.user_id)) ?? 0,
+        user_number: user ? (area(state).tries.get(Number(user.info.user_id)) ?? 0) : 0,
         start_date: 1740787200,
         end_date: '2027-06-30 23:59:59',
         goods_list: PRIZES,
