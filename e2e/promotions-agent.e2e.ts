@@ -80,6 +80,33 @@ describe('agent centre', () => {
 })
 
 describe('agent lists', () => {
+  it('shows a new user zero totals and empty lists', async () => {
+    const page = await openAt(CENTRE, { storage: { token: 'token-new', l_user_id: 1002 } })
+    await page.waitForSelector(`${on(CENTRE)} [data-test="offline"]:text("0（有效：0）")`)
+    expect(await page.textContent(`${on(CENTRE)} [data-test="rebate"]`)).toBe('0.00')
+    for (const type of [1, 4]) {
+      await page.click(`${on(CENTRE)} [data-type="${type}"]`)
+      await waitForRoute(page, LIST)
+      await page.waitForSelector(`${on(LIST)} .van-empty`)
+      expect(await moreLine(page).count()).toBe(0)
+      await page.goBack()
+      await waitForRoute(page, CENTRE)
+    }
+  })
+
+  it('keeps eight-digit figures whole in their columns at the largest text size', async () => {
+    await app.control('reply', {
+      name: 'rebateOrder',
+      body: { code: 200, data: { current_page: 1, total_page: 1, lists: [{ real_name: '王伟', name: '浦发银行', code: '600000', trade_hand: 12345678, trade_price: '1.5' }] } },
+    })
+    const page = await openAt(LIST + '?type=4', { storage: { fontSize: 50 } })
+    await page.waitForSelector(`${on(LIST)} [data-test="row"]`)
+    const cells = page.locator(`${on(LIST)} .agent-list__cell--figure, ${on(LIST)} .agent-list__cell--head`)
+    expect(await rows(page).first().locator('.agent-list__figure').allTextContents()).toEqual(['12345678', '18518517.00'])
+    const fit = await cells.evaluateAll((els) => els.map((el) => el.firstElementChild!.getBoundingClientRect().width <= el.getBoundingClientRect().width + 0.5))
+    expect(fit).toEqual(fit.map(() => true))
+  })
+
   it('pages the sub-users to the end (page numbers as texts), searches, asks a refused page again and opens a detail', async () => {
     const page = await openAt(CENTRE)
     await page.click(`${on(CENTRE)} [data-type="1"]`)
