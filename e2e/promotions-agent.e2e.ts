@@ -137,6 +137,7 @@ describe('agent lists', () => {
     await sheet.locator('.agent-list__sheet-title:text("下线明细详情")').waitFor()
     await expect.poll(() => sheet.locator('.agent-list__sheet-row').first().textContent()).toContain('王')
     await expect.poll(() => sheet.textContent()).toMatch(/手机号137\d{8}/)
+    await page.waitForTimeout(400)
     await page.screenshot({ path: 'e2e/screenshots/promotions-agent--sub-user-detail.png' })
     // the back button closes the sheet with its page
     await page.goBack()
@@ -182,6 +183,7 @@ describe('agent lists', () => {
     const sheet = page.locator('.agent-list__sheet')
     await sheet.locator('.agent-list__sheet-title:text("下线合约详情")').waitFor()
     await expect.poll(() => sheet.textContent()).toContain('总操盘资金50000.00')
+    await page.waitForTimeout(400)
     await page.screenshot({ path: 'e2e/screenshots/promotions-agent--contract-detail.png' })
   })
 
@@ -242,6 +244,7 @@ describe('invite page', () => {
     expect(await page.getAttribute(`${s} [data-test="qrcode"]`, 'src')).toMatch(/^data:image\/svg\+xml;base64,/)
     await page.click(`${s} [data-test="copy"]`)
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(`${app.standin.url}/#/pagesB/login/signIn?invide_code=KV1001`)
+    await page.screenshot({ path: 'e2e/screenshots/promotions-agent--invite.png' })
     const arrow = await page.locator(`${s} .k-topbar__back svg`).boundingBox()
     expect(Math.round(arrow!.y)).toBe(15)
     await page.click(`${s} .k-topbar__back`)
