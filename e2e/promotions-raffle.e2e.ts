@@ -117,7 +117,7 @@ describe('raffle', () => {
     expect(await draws()).toBe(0)
   })
 
-  it('keeps the ticker\'s window on one line at the largest text size', async () => {
+  it('keeps the ticker and the pills on one line at the largest text size', async () => {
     const page = await openAt(RAFFLE, { storage: { token: 'token-demo', fontSize: 50 } })
     const s = on(RAFFLE)
     await page.waitForSelector(`${s} [data-test="ticker"] li`)
@@ -125,6 +125,11 @@ describe('raffle', () => {
     await expect.poll(() => page.locator(`${s} [data-copy="0"]`).getAttribute('style'), { timeout: 5000 }).not.toBe(first)
     const h = await page.$eval(`${s} .raffle__line`, (el) => el.scrollHeight)
     expect(h).toBeLessThanOrEqual(20)
+    await page.waitForSelector(`${s} [data-test="end-date"]`)
+    const pills = await page.$$eval(`${s} .raffle__pill`, (els) =>
+      els.map((el) => ({ text: el.textContent, oneLine: el.getBoundingClientRect().height < 1.9 * parseFloat(getComputedStyle(el).fontSize) * 1.5, inside: el.scrollWidth <= el.clientWidth + 1 })),
+    )
+    expect(pills.filter((p) => !p.oneLine || !p.inside)).toEqual([])
   })
 
   it('no raffle page throws on refused, non-JSON or dropped replies', async () => {
