@@ -39,6 +39,8 @@ describe('agent list rows', () => {
     expect(rowCells(1, { user: { real_name: '王伟', state: 1 }, rebate_amount: '1.50', efficient: 1 })).toEqual(['王伟', '1.50', '是', '正常'])
     expect(rowCells(1, { user: { real_name: '李', state: 0 }, rebate_amount: 0, efficient: '0' })).toEqual(['李', '0', '否', '异常'])
     expect(rowCells(2, { real_name: '赵', name: '按天合约', consult_id: 7, floatpl: -12.5 })).toEqual(['赵', '按天合约', '-12.5'])
+    // values that are no texts show empty; markup stays text for the template
+    expect(rowCells(2, { real_name: { a: 1 }, name: '<b>x</b>', floatpl: null })).toEqual(['', '<b>x</b>', ''])
     expect(rowCells(4, { real_name: '陈', name: '浦发银行', code: '600000', trade_hand: 30, trade_price: 10.5 })).toEqual(['陈', '浦发银行(600000)', '30', '315.00'])
   })
 
