@@ -1,13 +1,9 @@
 // What the agent pages show of the service's records: the level rate, the four list
 // kinds with their columns, the three detail sheets and the month filter's text.
 import { fixedText, product } from '@/shell/number/decimal'
+import { shown } from './shownText'
 
-/** As the service sent it, or empty text for a missing value. */
-export function shown(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  if (typeof value === 'object') return ''
-  return String(value)
-}
+export { shown }
 
 /** The digits before any decimal point, then "%": 12.8 → "12%", "20.00" → "20%". */
 export function rateText(value: unknown): string {

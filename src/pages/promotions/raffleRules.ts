@@ -1,6 +1,7 @@
 // The raffle's rules apart from the page: the prize list, matching a won id, the shown
 // times, the result dialog and the winners' ticker.
 import { dateTimeText } from '@/shell/number/timeText'
+import { shown as text } from './shownText'
 import discountPic from './assets/prize-discount.svg'
 import coupon900Pic from './assets/prize-coupon900.svg'
 import coupon1Pic from './assets/prize-coupon1.svg'
@@ -34,7 +35,6 @@ export function defaultPrizes(): Prize[] {
   ]
 }
 
-const text = (v: unknown) => (v === null || v === undefined || typeof v === 'object' ? '' : String(v))
 
 /** The wheel from the activity's `goods_list`: pictures on the server line. */
 export function changeList(goods: unknown, base: string): Prize[] {
