@@ -170,6 +170,7 @@ describe('agent lists', () => {
 
     // typed in the popup and closed by the overlay: the tab shows it, the next search sends it
     await page.click(`${s} [data-test="tab-key"]`)
+    expect(Math.round((await page.locator('.agent-list__popup').boundingBox())!.width)).toBe(300)
     await page.fill('[data-test="key-input"]', '李')
     await page.click('.van-overlay >> visible=true', { position: { x: 10, y: 10 } })
     await expect.poll(() => page.textContent(`${s} [data-test="tab-key"]`)).toContain('李')
@@ -185,6 +186,8 @@ describe('agent lists', () => {
     await expect.poll(() => sheet.textContent()).toContain('总操盘资金50000.00')
     await page.waitForTimeout(400)
     await page.screenshot({ path: 'e2e/screenshots/promotions-agent--contract-detail.png' })
+    // the sheet keeps its own width and padding in the page's popup layer
+    expect(Math.round((await sheet.boundingBox())!.width)).toBe(320)
   })
 
   it('shows rebates by kind with their detail, and deliveries with exact amounts', async () => {
