@@ -233,6 +233,18 @@ describe('agent lists', () => {
       await page.waitForTimeout(300)
       expect(await page.locator(`${on(INVITE)} [data-test="qrcode"]`).count()).toBe(0)
     }
+    // transport failures: the requests of these pages never reach the service
+    await app.control('reset')
+    const page = await openAt(CENTRE)
+    await page.route(/\/api\/v1\/(rebate\/|user\/(agency|invite|userInfo))/, (r) => r.abort())
+    await page.reload()
+    await waitForRoute(page, CENTRE)
+    await page.click(`${on(CENTRE)} [data-type="2"]`)
+    await waitForRoute(page, LIST)
+    await page.waitForTimeout(300)
+    await toBottom(page)
+    expect(await rows(page).count()).toBe(0)
+    expect(await moreLine(page).getAttribute('data-status')).toBe('loadmore')
   })
 })
 

@@ -148,6 +148,17 @@ describe('raffle', () => {
       await waitForRoute(page, WINS)
       await page.waitForSelector(`${on(WINS)} [data-test="empty"]`)
     }
+    // transport failures
+    await app.control('reset')
+    const page = await openAt(RAFFLE)
+    await page.route(/\/api\/v1\/turntable\//, (r) => r.abort())
+    await page.reload()
+    await waitForRoute(page, RAFFLE)
+    await page.waitForTimeout(300)
+    expect(await page.locator(`${on(RAFFLE)} [data-test="prize"]`).count()).toBe(8)
+    await page.click(`${on(RAFFLE)} [data-test="records"]`)
+    await waitForRoute(page, WINS)
+    await page.waitForSelector(`${on(WINS)} [data-test="empty"]`)
   })
 })
 
