@@ -235,6 +235,12 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesB/function/orderDetail': () => import('./pages/funds/RechargeOrderPage.vue'),
   '/pagesB/gupiao/tixian': () => import('./pages/funds/WithdrawPage.vue'),
   '/pagesB/function/free': () => import('./pages/funds/FreeTrialPage.vue'),
+  // agent centre and raffle
+  '/pagesB/gupiao/dailiCenter': () => import('./pages/promotions/AgentCentrePage.vue'),
+  '/pagesB/gupiao/dailiList': () => import('./pages/promotions/AgentListPage.vue'),
+  '/pagesB/my/invitePage': () => import('./pages/promotions/InvitePage.vue'),
+  '/pagesB/gupiao/raffle': () => import('./pages/promotions/RafflePage.vue'),
+  '/pagesB/gupiao/winRecord': () => import('./pages/promotions/WinRecordPage.vue'),
   // Desktop site
   '/pagesD/navPage/index': () => import('./pages/desktop/DesktopHomePage.vue'),
   '/pagesD/navPage/download': () => import('./pages/desktop/DownloadPage.vue'),

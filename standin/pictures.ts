@@ -57,6 +57,7 @@ const BANNERS: Record<string, [string, string, string]> = {
   'banner/m-3': ['邀请有礼', '好友开户 双方得奖励', '#f5a623'],
   'banner/pc-1': ['专业配资 安心操盘', '最高十倍杠杆 资金当日到账', '#e8202a'],
   'banner/pc-2': ['免息操盘 限时开放', '盈利分成 亏损有限', '#2f80ed'],
+  'raffle/banner': ['幸运抽奖', '每日抽奖 好礼不停', '#ff5a5f'],
 }
 
 /** Phone banners fill a 750 × 480 slot, desktop ones a full-width strip. */

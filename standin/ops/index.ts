@@ -19,6 +19,7 @@ import { cardOps } from './cards'
 import { moneyRecordOps } from './moneyRecords'
 import { walletOps } from './wallet'
 import { signTaskOps } from './signTasks'
+import { promotionsOps } from './promotions'
 
 export const operations: Operation[] = [
   ...sysConfigOps,
@@ -40,6 +41,7 @@ export const operations: Operation[] = [
   ...moneyRecordOps,
   ...walletOps,
   ...signTaskOps,
+  ...promotionsOps,
 ]
 
 // Socket request words answered by each area, keyed by the frame's `data`.
