@@ -109,3 +109,119 @@ describe('trading page: orders', () => {
     expect(sent.body).toMatchObject({ consult_id: 101, num: 500, price: 0, type: 1, code: '600000' })
   })
 })
+
+async function framesSince(since: number, word: string): Promise<any[]> {
+  const log = await app.log()
+  return log.frames.filter((f: any) => f.t > since && f.json?.data === word).map((f: any) => f.json)
+}
+// the snapshot and the ticks (the chart asks for its own data whatever the time)
+const quoteRequests = (reqs: any[]) => reqs.filter((r) => r.path === '/__quote/snapshot' || r.path.endsWith('/getMingxiV2'))
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+describe('trading page: live quote and lists', () => {
+  it('polls quotes and sends "consultInfo" every 2000 ms; pushes move the card and the pending list; the pin icon stops it all', async () => {
+    const page = await openTrading('?heyueid=101', { storage: stockStorage() })
+    await waitForPrice(page)
+    const since = (await app.log()).now
+    await sleep(4300)
+    const log = await app.log()
+    const snapshots = log.requests.filter((r: any) => r.t > since && r.path === '/__quote/snapshot')
+    const ticks = log.requests.filter((r: any) => r.t > since && r.path.endsWith('/getMingxiV2'))
+    expect(snapshots.length).toBe(2)
+    expect(ticks.length).toBe(2)
+    expect(snapshots[0].query).toEqual({ q: 'sh600000' })
+    const frames = await framesSince(since, 'consultInfo')
+    expect(frames.length).toBe(2)
+    expect(frames[0]).toEqual({ data: 'consultInfo', consultId: 101, userId: 1001 })
+
+    await page.click(t('tab-3'))
+    await app.control('contract', { id: 101, capital: { consultMoney: '21000.80' } })
+    await waitForText(page, t('card-consult-money'), '21000.80')
+    // an order placed elsewhere reaches the pending list with the next push
+    await fetch(`${app.standin.url}/api/v1/consult/buy`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer token-demo', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ consult_id: 101, num: 100, price: '8.00', type: 0, code: '000001' }),
+    })
+    await page.click(t('tab-2'))
+    await page.waitForFunction((s) => document.querySelectorAll(s).length === 4, t('pending-row'))
+
+    await page.click(t('tab-0'))
+    await page.click(t('pin'))
+    await waitForRoute(page, 'pagesB/gupiao/zixuanJiaoyi')
+    const away = (await app.log()).now
+    await sleep(4300)
+    const quiet = await app.log()
+    expect(quoteRequests(quiet.requests.filter((r: any) => r.t > away))).toEqual([])
+    expect(await framesSince(away, 'consultInfo')).toEqual([])
+    await page.goBack()
+    await waitForRoute(page, PAGE)
+    const back = (await app.log()).now
+    await sleep(2300)
+    expect((await framesSince(back, 'consultInfo')).length).toBe(1)
+  })
+
+  it('cancels one order, then a batch of two in tick order', async () => {
+    const page = await openTrading('?heyueid=101&orderCurrent=2')
+    await page.waitForFunction((s) => document.querySelectorAll(s).length === 3, t('pending-row'))
+    // a pending order shows its direction over "待成交"
+    expect(await page.$$eval(t('pending-side'), (els) => els.map((e) => e.textContent?.trim()))).toEqual(['买入', '卖出', '买入'])
+    await page.click(`${t('pending-row')}[data-id="9002"]`)
+    await page.click(t('strip-cancel'))
+    await waitForText(page, '.k-modal__title', '确认撤回订单？')
+    await page.click('.k-modal__btn--ok')
+    await waitForText(page, '.k-toast__text', '撤销成功')
+    await page.waitForFunction((s) => document.querySelectorAll(s).length === 2, t('pending-row'))
+
+    await page.click(`${t('pending-row')}[data-id="9003"] [data-test="pending-tick"]`)
+    await page.click(`${t('pending-row')}[data-id="9001"] [data-test="pending-tick"]`)
+    const since = (await app.log()).now
+    await page.click(t('batch-cancel'))
+    await page.click('.k-modal__btn--ok')
+    await waitForText(page, '.k-toast__text', '撤销成功')
+    const [sent] = await requestsSince(since, '/api/v1/consult/canceledAll')
+    expect(sent.body).toEqual({ ids: '9003,9001', consult_id: 101 })
+    await page.waitForSelector(t('pending-row'), { state: 'detached' })
+    expect(await textOf(page, `${on(PAGE)} .panel-empty`)).toBe('暂无订单')
+    expect(await page.$(t('pending-dot'))).toBeNull()
+  })
+
+  it('switches contract from the title: header, card, lists and the stored id follow', async () => {
+    const page = await openTrading('?heyueid=101&orderCurrent=3')
+    await page.waitForFunction((s) => document.querySelectorAll(s).length === 2, t('position-row'))
+    await page.click(t('title'))
+    await page.click('[data-test="switch-row"][data-id="102"]')
+    await waitForText(page, t('title'), '按周合约[20260102]')
+    await waitForText(page, t('card-consult-money'), '49120.30')
+    await page.waitForSelector(t('position-row'), { state: 'detached' })
+    expect(await readStorage(page, 'heyueidStorage')).toBe(102)
+    await page.waitForSelector('[data-test="switch-sheet"]', { state: 'hidden' })
+  })
+
+  it('a position reply 500 "请选择合约" leads to the contract tab', async () => {
+    await app.control('reply', { name: 'getPosition', body: { code: 500, msg: '请选择合约', data: null } })
+    await app.control('clock', { time: WEEKDAY_10 })
+    const page = await app.open('/' + PAGE + '?heyueid=101', {
+      clock: WEEKDAY_10,
+      storage: { get_app_domain: app.standin.url, systemInfo: await cachedConfig(), token: 'token-demo', l_user_id: 1001 },
+    })
+    await waitForRoute(page, 'pages/index/heyueDetail')
+  })
+
+  it('on a Saturday a stored stock takes the service quote once: no snapshot or tick polling, no frames', async () => {
+    const since = (await app.log()).now
+    const page = await openTrading('?heyueid=101', { clock: SATURDAY_10, storage: stockStorage() })
+    const price = await waitForPrice(page)
+    await page.waitForFunction((s) => document.querySelectorAll(s).length > 0, `${on(PAGE)} [data-test="book-sell"]`)
+    await sleep(4300)
+    const log = await app.log()
+    const mine = log.requests.filter((r: any) => r.t > since)
+    const count = (p: string) => mine.filter((r: any) => r.path === p).length
+    expect([count('/api/v1/stock/baseData'), count('/api/v1/stock/buySell'), count('/api/v1/stock/mingXi')]).toEqual([1, 1, 1])
+    const base = mine.find((r: any) => r.path === '/api/v1/stock/baseData')
+    expect(base.query).toEqual({ code: '600000.sh' })
+    expect(price).toBe(await lastSnapshotPrice())
+    expect(quoteRequests(mine).map((r: any) => r.path)).toEqual([])
+    expect(await framesSince(since, 'consultInfo')).toEqual([])
+  })
+})
