@@ -198,6 +198,16 @@ describe('trading page: live quote and lists', () => {
     await page.waitForSelector('[data-test="switch-sheet"]', { state: 'hidden' })
   })
 
+  it('a page opened on another tab draws its chart once the form and the chart box show', async () => {
+    const page = await openTrading('?heyueid=101&orderCurrent=2')
+    await page.click(t('tab-0'))
+    await page.click(t('chart-toggle'))
+    await page.waitForFunction((s) => {
+      const c = document.querySelector(s)?.querySelector('canvas')
+      return !!c && c.getBoundingClientRect().width > 300 && c.getBoundingClientRect().height > 200
+    }, t('chart-box'))
+  })
+
   it('a position reply 500 "请选择合约" leads to the contract tab', async () => {
     await app.control('reply', { name: 'getPosition', body: { code: 500, msg: '请选择合约', data: null } })
     await app.control('clock', { time: WEEKDAY_10 })
