@@ -168,6 +168,23 @@ describe('trading page: the chosen stock and its quote', () => {
   })
 })
 
+describe('trading page: the pre-open window', () => {
+  it('polls the book alone every 2000 ms and takes its price while nothing is typed; no ticks, no frames', async () => {
+    setStorageSync('selGuPiaoObj', JSON.stringify(POSITION))
+    api.getBaseData.mockResolvedValue({ code: 200, data: { stock: [{ price: '0', increase: '0', maxprice: '', minprice: '' }] } })
+    api.buySell.mockResolvedValue({ code: 200, data: {} })
+    api.mingXi.mockResolvedValue({ code: 200, data: {} })
+    await open({ heyueid: '101' }, new Date(2026, 11, 30, 9, 20, 0))
+    quoteGet.mockClear()
+    await vi.advanceTimersByTimeAsync(4000)
+    const urls = quoteGet.mock.calls.map((c) => String(c[0]))
+    expect(urls).toHaveLength(2)
+    expect(urls.every((u) => u.includes('q=sh600000'))).toBe(true)
+    expect(input('[data-test="price"]').value).toBe('1.10')
+    expect(sendFrame).not.toHaveBeenCalled()
+  })
+})
+
 describe('trading page: the contract shown', () => {
   it('a push counts only for the contract shown, its id compared as a number', async () => {
     await open({ heyueid: '101', orderCurrent: '3' })
