@@ -215,6 +215,27 @@ describe('trading page: the contract shown', () => {
     expect(getStorageSync('heyueidStorage')).toBe(102)
   })
 
+  it('an open row stays open through pushes while its order is listed; a tick follows the order, not the row', async () => {
+    await open({ heyueid: '101', orderCurrent: '2' })
+    await tap('[data-test="pending-row"][data-id="22"]')
+    await tap('[data-test="pending-row"][data-id="22"]')
+    await tap('[data-test="pending-row"][data-id="33"] [data-test="pending-tick"]')
+    expect($$('[data-test="pending-strip"]')).toHaveLength(1)
+    push({ socket_type: 6, info: { id: 101, capital: {}, has_many_order: [], entrust_order: [ORDERS[2], ORDERS[1]] } })
+    await settle()
+    expect($('[data-test="pending-row"][data-id="22"] + [data-test="pending-strip"]')).not.toBeNull()
+    api.canceledAll.mockResolvedValue({ code: 200 })
+    const { feedbackState } = await import('@/platform/feedback')
+    $('[data-test="batch-cancel"]')!.click()
+    await settle()
+    feedbackState.modal!.resolve(true)
+    await settle()
+    expect(api.canceledAll).toHaveBeenCalledWith({ ids: '33', consult_id: 101 })
+    push({ socket_type: 6, info: { id: 101, capital: {}, has_many_order: [], entrust_order: [ORDERS[0]] } })
+    await settle()
+    expect($$('[data-test="pending-strip"]')).toHaveLength(0)
+  })
+
   it('a position reply 500 "请选择合约" switches to the contract tab', async () => {
     api.getPosition.mockResolvedValue({ code: 500, msg: '请选择合约' })
     await open()
