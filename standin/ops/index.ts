@@ -20,6 +20,7 @@ import { moneyRecordOps } from './moneyRecords'
 import { walletOps } from './wallet'
 import { signTaskOps } from './signTasks'
 import { promotionsOps } from './promotions'
+import { tradingOps } from './trading'
 
 export const operations: Operation[] = [
   ...sysConfigOps,
@@ -42,6 +43,7 @@ export const operations: Operation[] = [
   ...walletOps,
   ...signTaskOps,
   ...promotionsOps,
+  ...tradingOps,
 ]
 
 // Socket request words answered by each area, keyed by the frame's `data`.

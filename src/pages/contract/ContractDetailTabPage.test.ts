@@ -21,7 +21,7 @@ vi.mock('@/shell/kim', async (original) => ({ ...(await original<typeof import('
 vi.mock('@/platform/feedback', () => ({ showModal: (o: unknown) => showModal(o), showToast }))
 vi.mock('@/shell/toast', () => ({ $toast: (m: unknown) => toast(m) }))
 
-import { emit, listenerCount, on } from '@/platform/events'
+import { emit, listenerCount, off, on } from '@/platform/events'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/router'
 import { $encodeDeCode } from '@/shell/codec'
@@ -166,12 +166,14 @@ describe('contract tab: live record', () => {
     expect($('[data-test="summary"]')!.style.background).toMatch(/rgb\(0, 195, 121\)|#00c379/)
   })
 
-  it('hiding removes every listener of the event and stops the frames', async () => {
+  it('hiding takes only its own listener and stops the frames', async () => {
     setStorageSync('heyueidStorage', 101)
     const p = await open()
-    on('socketMessage', () => {})
+    const other = () => {}
+    on('socketMessage', other)
     await p.cover()
-    expect(listenerCount('socketMessage')).toBe(0)
+    expect(listenerCount('socketMessage')).toBe(1)
+    off('socketMessage', other)
     sendFrame.mockReset()
     await vi.advanceTimersByTimeAsync(3000)
     expect(sendFrame).not.toHaveBeenCalled()
@@ -185,7 +187,7 @@ describe('contract tab: switching and settling', () => {
     setStorageSync('heyueidStorage', '101')
     await open()
     await tap('[data-test="title"]')
-    const checks = () => $$('[data-test="switch-check"]').map((c) => c.classList.contains('hy__check--on'))
+    const checks = () => $$('[data-test="switch-check"]').map((c) => c.classList.contains('switch-sheet__check--on'))
     expect(checks()).toEqual([true, false])
     await tap('[data-test="switch-row"][data-id="102"]')
     expect(getStorageSync('heyueidStorage')).toBe(102)

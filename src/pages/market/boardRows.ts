@@ -1,8 +1,8 @@
 // The rows of the two board pages: pages of `lists` from the service, then live pushes
 // that may reorder, update or shorten them but never make them longer.
 import { usePagedList, type PagedList } from '@/shell/pagedList'
-import { ask, applyListPush, okData, recordOf, rowsOf, type Row } from './marketRules'
-import { useSocketRefresh, type SocketRefresh } from './socketRefresh'
+import { MARKET_FRAME_MS, ask, applyListPush, okData, recordOf, rowsOf, type Row } from './marketRules'
+import { useSocketRefresh, type SocketRefresh } from '@/shell/socketRefresh'
 
 export interface BoardRowsOptions {
   /** Asks one page of the list. */
@@ -22,6 +22,7 @@ export function useBoardRows(options: BoardRowsOptions): { list: PagedList<Row>;
     },
   })
   const refresh = useSocketRefresh({
+    period: MARKET_FRAME_MS,
     when: 'tradingTime',
     frames: () => [options.frame()],
     onPush(push) {

@@ -15,6 +15,9 @@ export const MARKET_ROUTES = {
 
 export const IMG_DIR = 'static/images/market/'
 
+/** The market pages send their request frames every 3000 ms while shown. */
+export const MARKET_FRAME_MS = 3000
+
 /** Open-the-stock address every stock list uses. */
 export function stockQuoteUrl(code: unknown, symbol: unknown): string {
   return `${MARKET_ROUTES.stockQuote}?code=${text(code)}&symbol=${text(symbol)}`

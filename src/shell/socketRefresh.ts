@@ -1,22 +1,26 @@
-// The live refresh of the market tab and the board pages: while the page is shown it
-// sends its request frames every 3000 ms (the first 3000 ms after the show) and reads
-// the pushes. Trading time is taken once per show (and again when the page asks, as on
-// a pull); a page shown outside it sends nothing until it is shown again.
+// The live refresh of a shown page over the app socket: every `period` ms a tick runs the
+// page's own step and sends its request frames, and the pushes reach the page while it
+// is shown. Trading time is taken once per show (and again when the page asks, as on a
+// pull). A page takes away only its own listener: another page may be listening already.
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { onHide, onUnload } from '@/platform/page'
 import { off, on } from '@/platform/events'
 import { $config } from '@/shell/config'
 import { SOCKET_MESSAGE_EVENT, readFrame, sendFrame } from '@/shell/kim'
 
-export const FRAME_PERIOD_MS = 3000
-
 export interface SocketRefreshOptions {
-  /** 'tradingTime': frames only when the show fell in trading time; 'always': whatever the time. */
+  /** Milliseconds between ticks; the first tick comes one period after the show. */
+  period: number
+  /** 'tradingTime': ticks do nothing unless the show fell in trading time; 'always': whatever the time. */
   when: 'tradingTime' | 'always'
+  /** Work of one tick before its frames (polling beside the socket). */
+  step?: () => void
   /** The request frames of one tick, in sending order. */
-  frames: () => object[]
+  frames?: () => readonly object[]
   /** One decoded push (frames that do not decode never get here). */
-  onPush: (push: Record<string, unknown>) => void
+  onPush?: (push: Record<string, unknown>) => void
+  /** The event as it came, for pages with their own frame reader. */
+  onMessage?: (message: unknown) => void
 }
 
 export interface SocketRefresh {
@@ -38,7 +42,8 @@ export function useSocketRefresh(options: SocketRefreshOptions): SocketRefresh {
 
   function tick(): void {
     if (options.when === 'tradingTime' && !isopen.value) return
-    for (const frame of options.frames()) {
+    options.step?.()
+    for (const frame of options.frames?.() ?? []) {
       try {
         sendFrame(frame)
       } catch {
@@ -47,7 +52,9 @@ export function useSocketRefresh(options: SocketRefreshOptions): SocketRefresh {
     }
   }
 
-  function onMessage(message: unknown): void {
+  function listener(message: unknown): void {
+    options.onMessage?.(message)
+    if (!options.onPush) return
     const push = readFrame(message)
     if (push) options.onPush(push)
   }
@@ -55,28 +62,19 @@ export function useSocketRefresh(options: SocketRefreshOptions): SocketRefresh {
   function start(): void {
     stop()
     retest()
-    timer = setInterval(tick, FRAME_PERIOD_MS)
-    on(SOCKET_MESSAGE_EVENT, onMessage)
+    timer = setInterval(tick, options.period)
+    on(SOCKET_MESSAGE_EVENT, listener)
   }
 
-  function stopTimer(): void {
+  function stop(): void {
+    off(SOCKET_MESSAGE_EVENT, listener)
     if (timer !== undefined) clearInterval(timer)
     timer = undefined
   }
 
-  /** Every page listens only while shown: drop all listeners of the event, ours and others'. */
-  function stop(): void {
-    off(SOCKET_MESSAGE_EVENT)
-    stopTimer()
-  }
-
   onHide(stop)
   onUnload(stop)
-  // The component may go after the next page has shown and listened: take only our own.
-  onBeforeUnmount(() => {
-    off(SOCKET_MESSAGE_EVENT, onMessage)
-    stopTimer()
-  })
+  onBeforeUnmount(stop)
   return { isopen, start, retest, stop }
 }
 
