@@ -1,0 +1,60 @@
+// Money grids and dialog rows with eight-digit amounts at 375 and 390 px and the
+// largest text sizes: every figure whole, on one line, in its own cell.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useApp, waitForRoute } from './harness'
+import { figureFaults } from './figureLayout'
+
+const app = useApp()
+const TAB = 'pages/index/heyueDetail'
+const WEEKDAY_10 = '2026-12-30T10:00:00+08:00'
+const on = (route: string) => `[data-route="${route}"][data-shown="1"]`
+const BIG = '12345678.90'
+
+async function cachedConfig(): Promise<string> {
+  const { config } = await app.control('state')
+  return JSON.stringify({ code: 200, msg: 'ok', data: config })
+}
+
+async function openAt(route: string, fontSize: number, width: number): Promise<Page> {
+  await app.control('clock', { time: WEEKDAY_10 })
+  const page = await app.open('/' + route, {
+    clock: WEEKDAY_10,
+    viewport: { width, height: 800 },
+    storage: { get_app_domain: app.standin.url, systemInfo: await cachedConfig(), token: 'token-demo', l_user_id: 1001, fontSize, heyueidStorage: 101 },
+  })
+  await waitForRoute(page, route)
+  return page
+}
+
+async function bigContract(): Promise<void> {
+  await app.control('contract', {
+    id: 101,
+    set: {
+      account_money: BIG,
+      available_money: '98765432.10',
+      consult_net_value: '87654321.09',
+      loss_close: '76543210.98',
+      loss_warn: '80000000.00',
+      positions: [
+        { name: '浦发银行', code: '600000', symbol: '600000.sh', marketValue: '12345678.90', last_px: '1234.56', chengben: '1234.56', hand: 9999900, deal_hand: 9999900, floatPL: '-65543210.98', pl: -99.99 },
+      ],
+    },
+    capital: { consultMoney: BIG, floatPL: '-12345678.90', marketValue: '99999999.99', marketFloatPL: '-1234567.89' },
+  })
+}
+
+const cases = [375, 390].flatMap((width) => [38, 50].map((size) => [width, size] as const))
+
+describe('figures show whole', () => {
+  it.each(cases)('contract tab summary and positions at %i px, text size %i', async (width, size) => {
+    await bigContract()
+    const page = await openAt(TAB, size, width)
+    await page.waitForFunction((s) => document.querySelector(s)?.textContent?.trim() === '12345678.90', `${on(TAB)} [data-test="consult-money"]`)
+    const faults = await figureFaults(page, `${on(TAB)} [data-test="summary"] .hy__fig > *`, '.hy__fig')
+    await page.waitForSelector(`${on(TAB)} [data-test="position-row"]`)
+    faults.push(...(await figureFaults(page, `${on(TAB)} [data-test="position-row"] .panel-cell:not(:first-child) > span, ${on(TAB)} [data-test="position-row"] .panel-sub`, '.panel-cell')))
+    await page.screenshot({ path: `e2e/screenshots/repairs-figures--contract-${width}-${size}.png` })
+    expect(faults).toEqual([])
+  })
+})
