@@ -19,11 +19,16 @@ export function textBoxes(page: Page, selector: string, cell: string): Promise<T
     selector,
     (els, cellSel) =>
       els
-        .filter((el) => (el as HTMLElement).offsetParent !== null && (el.textContent ?? '').trim() !== '')
+        .filter((el) => (el as HTMLElement).offsetParent !== null && [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim()))
         .map((el) => {
-          const range = document.createRange()
-          range.selectNodeContents(el)
-          const rects = [...range.getClientRects()].filter((r) => r.width > 0)
+          // The element's own text only (a help button inside a label is not part of it).
+          const rects: DOMRect[] = []
+          for (const node of el.childNodes) {
+            if (node.nodeType !== Node.TEXT_NODE || !(node.textContent ?? '').trim()) continue
+            const range = document.createRange()
+            range.selectNodeContents(node)
+            rects.push(...[...range.getClientRects()].filter((r) => r.width > 0))
+          }
           const tops = new Set(rects.map((r) => Math.round(r.top)))
           const left = Math.min(...rects.map((r) => r.left))
           const right = Math.max(...rects.map((r) => r.right))
@@ -31,7 +36,9 @@ export function textBoxes(page: Page, selector: string, cell: string): Promise<T
           const bottom = Math.max(...rects.map((r) => r.bottom))
           const box = (el.closest(cellSel) ?? el).getBoundingClientRect()
           const h = el as HTMLElement
-          const cut = h.scrollWidth > h.clientWidth + 1 || left < box.left - 0.5 || right > box.right + 0.5
+          // Clipped (or cut with an ellipsis) by its own box, or drawn out of its cell.
+          const clips = getComputedStyle(h).overflowX !== 'visible'
+          const cut = (clips && h.scrollWidth > h.clientWidth + 1) || left < box.left - 0.5 || right > box.right + 0.5
           const blank = parseFloat(getComputedStyle(el).fontSize) * 0.25
           return { text: (el.textContent ?? '').trim(), lines: tops.size, cut, left, right, top, bottom, blank }
         }),
@@ -55,10 +62,16 @@ export function crowded(boxes: TextBox[]): string[] {
   return out
 }
 
-/** What is wrong with the texts: wrapped or cut ones and crowded pairs. */
-export async function figureFaults(page: Page, selector: string, cell: string): Promise<string[]> {
+/** What is wrong with the texts: wrapped or cut ones, crowded pairs, and (given a frame) any drawn outside it. */
+export async function figureFaults(page: Page, selector: string, cell: string, frame?: string): Promise<string[]> {
   const boxes = await textBoxes(page, selector, cell)
+  const outside: string[] = []
+  if (frame) {
+    const f = await page.$eval(frame, (e) => e.getBoundingClientRect().toJSON() as DOMRect)
+    for (const b of boxes) if (b.left < f.left - 0.5 || b.right > f.right + 0.5) outside.push(`outside: ${b.text}`)
+  }
   return [
+    ...outside,
     ...boxes.filter((b) => b.lines > 1).map((b) => `wraps: ${b.text}`),
     ...boxes.filter((b) => b.cut).map((b) => `cut: ${b.text}`),
     ...crowded(boxes).map((c) => `crowded: ${c}`),

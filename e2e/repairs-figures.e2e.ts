@@ -27,9 +27,9 @@ async function openAt(route: string, fontSize: number, width: number): Promise<P
   return page
 }
 
-async function bigContract(): Promise<void> {
+async function bigContract(id = 101): Promise<void> {
   await app.control('contract', {
-    id: 101,
+    id,
     set: {
       account_money: BIG,
       available_money: '98765432.10',
@@ -55,6 +55,39 @@ describe('figures show whole', () => {
     await page.waitForSelector(`${on(TAB)} [data-test="position-row"]`)
     faults.push(...(await figureFaults(page, `${on(TAB)} [data-test="position-row"] .panel-cell:not(:first-child) > span, ${on(TAB)} [data-test="position-row"] .panel-sub`, '.panel-cell')))
     await page.screenshot({ path: `e2e/screenshots/repairs-figures--contract-${width}-${size}.png` })
+    expect(faults).toEqual([])
+  })
+
+  it.each(cases)('expand popup rows at %i px, text size %i', async (width, size) => {
+    // whichever card comes first
+    for (const id of [101, 102, 103]) await bigContract(id)
+    const LIST = 'pages/index/contract'
+    const page = await openAt(LIST, size, width)
+    await page.click(`${on(LIST)} .hl__card-head`)
+    await page.click(`${on(LIST)} [data-test="btn-expand"]`)
+    await page.waitForFunction(() => document.querySelector('[data-label="当前总操盘资金"]')?.textContent?.trim() === '12345678.90')
+    await page.fill('[data-test="action-money"]', '99999999')
+    await page.waitForTimeout(300)
+    const faults = await figureFaults(page, '[data-test="action-row"] .action-popup__label, [data-test="action-row"] .action-popup__value > span', '.action-popup__label, .action-popup__value', '[data-test="action-popup"]')
+    await page.screenshot({ path: `e2e/screenshots/repairs-figures--expand-${width}-${size}.png` })
+    expect(faults).toEqual([])
+  })
+
+  it.each(cases)('application dialog rows at %i px, text size %i', async (width, size) => {
+    const quote = {
+      money: '11000000.00', deposit: '1000000.00', funding: '1000000.00', multiple: 10, loss_warn: '10650000.00', loss_close: '10600000.00',
+      position_limit: 0.3, ratio: '0.05', interest: '55000.00', days: 2, coupon_money: '99999999.99', blocked_money: '12345678.90', pre_money: '1055000.00', point: 0,
+    }
+    await app.control('reply', { name: 'addedInfo', body: { code: 200, msg: 'ok', data: quote } })
+    const APPLY = 'pagesB/gupiao/heyueApply'
+    const page = await openAt(APPLY, size, width)
+    await page.waitForSelector(`${on(APPLY)} [data-test="apply-form"]`)
+    await page.click(`${on(APPLY)} [data-test="apply-submit"]`)
+    await page.waitForSelector('[data-test="apply-dialog"] [data-label="配资金额"]')
+    await page.waitForTimeout(300)
+    expect(await page.textContent('[data-label="配资金额"]')).toBe('1000000.00元/10倍')
+    const faults = await figureFaults(page, '[data-test="quote-row"] .apply-dialog__label, [data-test="quote-row"] .apply-dialog__value > span', '.apply-dialog__label, .apply-dialog__value', '[data-test="apply-dialog"]')
+    await page.screenshot({ path: `e2e/screenshots/repairs-figures--apply-${width}-${size}.png` })
     expect(faults).toEqual([])
   })
 })
