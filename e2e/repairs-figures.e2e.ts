@@ -90,4 +90,30 @@ describe('figures show whole', () => {
     await page.screenshot({ path: `e2e/screenshots/repairs-figures--apply-${width}-${size}.png` })
     expect(faults).toEqual([])
   })
+
+  it.each(cases)('my tab figures, their labels and the grid at %i px, text size %i', async (width, size) => {
+    const { users } = await app.control('state')
+    const info = users.find((u: any) => u.token === 'token-demo').info
+    await app.control('reply', {
+      name: 'getUserInfo',
+      body: { code: 200, msg: 'ok', data: { ...info, account: BIG, blocked_money: '98765432.10', coupon_money: '99999999.99', deposit_money: '87654321.00' } },
+    })
+    const MY = 'pages/index/my'
+    const page = await openAt(MY, size, width)
+    await page.waitForFunction(([s, v]) => document.querySelector(s)?.textContent?.trim() === v, [`${on(MY)} [data-test="figure-account"] strong`, BIG] as const)
+    const faults = await figureFaults(page, `${on(MY)} .my__figure > *`, '.my__figure')
+    faults.push(...(await figureFaults(page, `${on(MY)} .my__grid-text`, '.my__grid-item')))
+    await page.screenshot({ path: `e2e/screenshots/repairs-figures--my-${width}-${size}.png` })
+    expect(faults).toEqual([])
+  })
+
+  it.each(cases)('market tab index names at %i px, text size %i', async (width, size) => {
+    const MARKET = 'pages/index/marketConditions'
+    const page = await openAt(MARKET, size, width)
+    await page.waitForSelector(`${on(MARKET)} [data-test="index-card"] .index-card__name`)
+    await page.waitForFunction((s) => (document.querySelector(s)?.textContent ?? '').length > 1, `${on(MARKET)} .index-card__name`)
+    const faults = await figureFaults(page, `${on(MARKET)} .index-card > div`, '.index-card')
+    await page.screenshot({ path: `e2e/screenshots/repairs-figures--market-${width}-${size}.png` })
+    expect(faults).toEqual([])
+  })
 })
