@@ -47,7 +47,7 @@ async function bigContract(id = 101): Promise<void> {
 const cases = [375, 390].flatMap((width) => [38, 50].map((size) => [width, size] as const))
 
 describe('figures show whole', () => {
-  it.each(cases)('contract tab summary and positions at %i px, text size %i', async (width, size) => {
+  it.each(cases)('contract tab summary, positions and switch sheet at %i px, text size %i', async (width, size) => {
     await bigContract()
     const page = await openAt(TAB, size, width)
     await page.waitForFunction((s) => document.querySelector(s)?.textContent?.trim() === '12345678.90', `${on(TAB)} [data-test="consult-money"]`)
@@ -55,6 +55,11 @@ describe('figures show whole', () => {
     await page.waitForSelector(`${on(TAB)} [data-test="position-row"]`)
     faults.push(...(await figureFaults(page, `${on(TAB)} [data-test="position-row"] .panel-cell:not(:first-child) > span, ${on(TAB)} [data-test="position-row"] .panel-sub`, '.panel-cell')))
     await page.screenshot({ path: `e2e/screenshots/repairs-figures--contract-${width}-${size}.png` })
+    // the "切换合约" sheet lists the same figures in narrow columns
+    await page.click(`${on(TAB)} [data-test="title"]`)
+    await page.waitForSelector('[data-test="switch-row"]')
+    await page.waitForTimeout(300)
+    faults.push(...(await figureFaults(page, '[data-test="switch-row"] .hy__sheet-fig > span', '.hy__sheet-fig')))
     expect(faults).toEqual([])
   })
 
