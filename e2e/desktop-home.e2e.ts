@@ -103,5 +103,11 @@ describe('desktop home', () => {
     await shot(page, 'home-1920')
     const w = await page.locator('.d-home').evaluate((el) => el.getBoundingClientRect().width)
     expect(w).toBe(1920)
+    // The column sits in the middle and, scrolled to the end, the footer closes the window.
+    const mid = await page.$eval('.d-home__features', (e) => { const r = e.getBoundingClientRect(); return (r.left + r.right) / 2 })
+    expect(mid).toBe(960)
+    await page.$eval('.d-home', (el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => page.$eval('.d-footer', (e) => Math.round(e.getBoundingClientRect().bottom))).toBe(1080)
+    expect(await page.evaluate(() => !!document.elementFromPoint(960, 1078)?.closest('.d-footer'))).toBe(true)
   })
 })

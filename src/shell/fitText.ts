@@ -1,6 +1,9 @@
 // Text that must stay on one line in a narrow cell (figure grids, tab strips). The user's
 // text-size level sets every text with !important, so these sizes are inline and
 // !important too; the cell needs `container-type: inline-size`.
+import { getCurrentInstance, inject, ref, type Ref } from 'vue'
+import { onShow, PAGE_KEY } from '@/platform/page'
+import { fontSizeLevel } from './fontSize'
 
 const WIDE = /[\u2e80-\u9fff\u3000-\u303f\uf900-\ufaff\uff00-\uffef]/
 
@@ -30,4 +33,25 @@ export function fitLineStyle(text: string, baseRpx: number): Record<string, stri
 /** A caption of a fixed size (rpx) that the text-size level does not grow. */
 export function captionStyle(rpx: number): Record<string, string> {
   return { fontSize: `calc(${rpx} * var(--rpx)) !important` }
+}
+
+/** The user's text-size level (rpx), read again on every show of the page. */
+export function useTextLevel(): Ref<number> {
+  const level = ref(fontSizeLevel())
+  // A widget mounted on its own (in a test) has no page to follow.
+  if (getCurrentInstance() && inject(PAGE_KEY, undefined)) onShow(() => (level.value = fontSizeLevel()))
+  return level
+}
+
+/**
+ * A money figure in a grid cell or dialog row: the page's size or the text-size level's,
+ * whichever is larger, shrunk only as far as the cell needs to show it whole.
+ */
+export function levelFigureStyle(text: string, pageRpx: number, level: number): Record<string, string> {
+  return figureFontStyle(text, Math.max(pageRpx, level))
+}
+
+/** A label beside a figure: as `levelFigureStyle`, for mostly Chinese text. */
+export function levelLineStyle(text: string, pageRpx: number, level: number): Record<string, string> {
+  return fitLineStyle(text, Math.max(pageRpx, level))
 }

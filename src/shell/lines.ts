@@ -206,10 +206,22 @@ export function BASEURL(): string {
   return fallbackLine()
 }
 
+/** `base` + `path` as a path on `base`'s host: "@evil.test/x.png" must not name another host. */
+export function onLineHost(base: string, path: string): string {
+  const joined = base + path
+  const here = base || (typeof location !== 'undefined' ? location.origin : 'http://localhost')
+  try {
+    if (new URL(joined, here + '/').host === new URL(here).host) return joined
+  } catch {
+    /* joined below as a plain path */
+  }
+  return base + '/' + path.replace(/^[\s\\/@:.]+/, '')
+}
+
 /** A service path becomes an address on the current line; full addresses stay as they are. */
 export function IMGSHOWSRC(path: unknown): string {
   if (typeof path !== 'string') return path == null ? '' : String(path)
-  return path.includes('http') ? path : BASEURL() + path
+  return path.includes('http') ? path : onLineHost(BASEURL(), path)
 }
 
 /** The stored line, or "" (starting a probe) when none is stored. */

@@ -56,6 +56,11 @@ describe('IMGSHOWSRC', () => {
     ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
     ['/img/http-logo.png', '/img/http-logo.png'],
     [null, ''],
+    // Paths that would name another host when joined as text stay on the line.
+    ['@evil.test/x.png', 'https://api.example/evil.test/x.png'],
+    ['.evil.test/x.png', 'https://api.example/evil.test/x.png'],
+    [':80@evil.test/x.png', 'https://api.example/80@evil.test/x.png'],
+    ['//evil.test/x.png', 'https://api.example//evil.test/x.png'],
   ])('%s → %s', (path, out) => {
     setStorageSync('get_app_domain', 'https://api.example')
     expect(IMGSHOWSRC(path)).toBe(out)

@@ -17,7 +17,32 @@ const hostile: Array<[string, string]> = [
   ['<a href="vbscript:msgbox(1)">x</a>', 'vbscript'],
 ]
 
+const styleOf = (html: string, tag = '*'): string | null =>
+  new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body.querySelector(tag)?.getAttribute('style') ?? null
+
+// Inline styles: [markup, the style left on its first element (null: none)].
+const styles: Array<[string, string | null]> = [
+  ['<div style="position:fixed;inset:0;z-index:2147483647"><a href="https://x.example">账户异常，请点此重新登录</a></div>', null],
+  ['<p style="color:red; position:absolute; top:0">x</p>', 'color:red'],
+  ['<p style="transform:translate(-100px,-100px);font-weight:bold">x</p>', 'font-weight:bold'],
+  ['<div style="width:5000px;height:5000px;padding:4px">x</div>', 'padding:4px'],
+  ['<p style="background-color:#fff;background:url(https://evil.test/t.png)">x</p>', 'background-color:#fff'],
+  ['<p style="color:red;background-color:url(https://evil.test/t.png)">x</p>', 'color:red'],
+  ['<p style="font-size:14px;font-family:\'a;b\';text-align:center">x</p>', 'font-size:14px;text-align:center'],
+  ['<span style="COLOR: Blue ; Margin: 0 4px">x</span>', 'color:Blue;margin:0 4px'],
+  ['<p style="color:expression(alert(1))">x</p>', null],
+  ['<img src="/upload/a.png" style="width:120px;height:80px;position:fixed">', 'width:120px;height:80px'],
+  ['<table style="width:100%;z-index:9"><tr><td>x</td></tr></table>', 'width:100%'],
+]
+
 describe('sanitizeHtml', () => {
+  it.each(styles)('keeps only text styles: %s', (html, kept) => {
+    expect(styleOf(html)).toBe(kept)
+    const out = sanitizeHtml(html)
+    expect(sanitizeHtml(out)).toBe(out)
+    expect(out).not.toMatch(/position|z-index|transform|url\(|expression/i)
+  })
+
   it.each(hostile)('removes what could run: %s', (html, gone) => {
     const out = sanitizeHtml(html)
     expect(out.toLowerCase()).not.toContain(gone.toLowerCase())

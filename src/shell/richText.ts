@@ -27,6 +27,53 @@ const FORBID_TAGS = [
 ]
 const FORBID_ATTR = ['srcset', 'action', 'formaction', 'xlink:href', 'ping', 'background']
 
+// Inline styles may colour and space text, never place it: anything that could lift a
+// block out of its place (position, z-index, transform) or fetch (url()) is dropped.
+const TEXT_STYLE = new Set([
+  'color', 'background-color', 'font-weight', 'font-size', 'font-style', 'text-align',
+  'text-decoration', 'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+  'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+])
+const SIZE_STYLE = new Set(['width', 'height'])
+const SIZED_TAGS = new Set(['IMG', 'TABLE', 'THEAD', 'TBODY', 'TR', 'TD', 'TH', 'COL', 'COLGROUP'])
+const UNSAFE_VALUE = /url\s*\(|expression\s*\(|image-set\s*\(|\\|\/\*|[<>{}]/i
+
+function declarations(style: string): Array<[string, string]> {
+  const out: Array<[string, string]> = []
+  let depth = 0
+  let quote = ''
+  let start = 0
+  const push = (end: number): void => {
+    const part = style.slice(start, end)
+    const colon = part.indexOf(':')
+    if (colon > 0) out.push([part.slice(0, colon).trim().toLowerCase(), part.slice(colon + 1).trim()])
+  }
+  for (let i = 0; i < style.length; i++) {
+    const ch = style[i]
+    if (quote) {
+      if (ch === quote) quote = ''
+    } else if (ch === '"' || ch === "'") quote = ch
+    else if (ch === '(') depth++
+    else if (ch === ')') depth = Math.max(0, depth - 1)
+    else if (ch === ';' && depth === 0) {
+      push(i)
+      start = i + 1
+    }
+  }
+  push(style.length)
+  return out
+}
+
+/** The allowed part of an inline style, "" when nothing is left. */
+export function filterStyle(style: string, tagName: string): string {
+  const sized = SIZED_TAGS.has(tagName.toUpperCase())
+  return declarations(style)
+    .filter(([prop, value]) =>
+      value !== '' && !UNSAFE_VALUE.test(value) && (TEXT_STYLE.has(prop) || (sized && SIZE_STYLE.has(prop))))
+    .map(([prop, value]) => `${prop}:${value}`)
+    .join(';')
+}
+
 function httpOnly(raw: string, base: string): string | null {
   try {
     const u = new URL(raw, base)
@@ -47,6 +94,12 @@ function instance(): ReturnType<typeof DOMPurify> | null {
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
     if (typeof el.getAttribute !== 'function') return
+    const style = el.getAttribute('style')
+    if (style != null) {
+      const kept = filterStyle(style, el.tagName)
+      if (kept) el.setAttribute('style', kept)
+      else el.removeAttribute('style')
+    }
     const origin = typeof location !== 'undefined' ? location.href : 'http://localhost/'
     if (el.tagName === 'A') {
       const href = el.getAttribute('href')

@@ -3,6 +3,7 @@ import { createChart } from '.'
 import type { AnswerCallback, ChartAnswer, ChartDataRequest } from '../types'
 import { GetKLineOption, GetMinuteOption } from '../chartControl'
 import type { Painter, Scene } from './painter'
+import { EMPTY_NOTE_MS } from './options'
 
 // A weekday 10:00 on the exchange clock, and a Saturday.
 const TRADING = Date.UTC(2026, 0, 5, 2, 0)
@@ -251,5 +252,40 @@ describe('what is drawn', () => {
     r.chart.touchStart({ touches: [{ clientX: 50, clientY: 60 }] })
     r.chart.touchMove({ touches: [{ clientX: 90, clientY: 60 }] })
     expect(r.painter.crosshair).toHaveBeenLastCalledWith(null)
+  })
+})
+
+describe('the no-data note', () => {
+  const lastEmpty = (r: ReturnType<typeof rig>) => r.scenes[r.scenes.length - 1].empty
+
+  it('shows once the first answer is overdue (a failing service answers nothing), and goes with data', () => {
+    const r = rig({ freq: 10000 })
+    expect(lastEmpty(r)).toBe(false)
+    vi.advanceTimersByTime(EMPTY_NOTE_MS - 1)
+    expect(lastEmpty(r)).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(lastEmpty(r)).toBe(true)
+    r.last().answer(dayBars(3))
+    expect(lastEmpty(r)).toBe(false)
+  })
+
+  it.each([
+    ['day bars', rig.bind(null, {}), dayBars(0)],
+    ['one day of minutes', rig.bind(null, { kind: 'minute' }), { code: 0, stock: [{ name: '600000.sh', symbol: '600000.sh', date: 20260105, yclose: 9.9, minute: [] }] }],
+  ])('an answer without %s shows it at once; a new period waits again', (_n, make, reply) => {
+    const r = make()
+    r.last().answer(reply as ChartAnswer)
+    expect(lastEmpty(r)).toBe(true)
+    if (r.chart.kind === 'KLineChartContainer') r.chart.changePeriod(1)
+    else r.chart.changeDayCount(5)
+    expect(lastEmpty(r)).toBe(false)
+  })
+
+  it('a gone chart sets no note', () => {
+    const r = rig()
+    const drawn = r.scenes.length
+    r.chart.destroy()
+    vi.advanceTimersByTime(EMPTY_NOTE_MS)
+    expect(r.scenes).toHaveLength(drawn)
   })
 })

@@ -14,6 +14,7 @@ import {
 } from './data'
 import {
   DEFAULT_UPDATE_MS,
+  EMPTY_NOTE_MS,
   LOST_ANSWER_MS,
   QUIET_UPDATE_MS,
   type ChartOption,
@@ -77,6 +78,9 @@ export class EngineChart {
   private refreshTimer: ReturnType<typeof setTimeout> | null = null
   private lostTimer: ReturnType<typeof setTimeout> | null = null
   private hasHistory = false
+  /** The first answer came (with or without data), or it is overdue. */
+  private settled = false
+  private noteTimer: ReturnType<typeof setTimeout> | null = null
   private lastRequest: ChartTestView['lastRequest'] = null
   private requestCount = 0
   private destroyed = false
@@ -112,6 +116,7 @@ export class EngineChart {
     this.painter = deps.painter(element, style)
     this.paint()
     this.requestFirst()
+    this.armNote()
   }
 
   // ---------- operations ----------
@@ -233,8 +238,20 @@ export class EngineChart {
     this.bars = []
     this.days = []
     this.hasHistory = false
+    this.settled = false
     this.paint()
     this.requestFirst()
+    this.armNote()
+  }
+
+  private armNote(): void {
+    if (this.noteTimer) clearTimeout(this.noteTimer)
+    this.noteTimer = setTimeout(() => {
+      this.noteTimer = null
+      if (this.destroyed || this.settled) return
+      this.settled = true
+      this.paint()
+    }, EMPTY_NOTE_MS)
   }
 
   private requestFirst(): void {
@@ -319,6 +336,8 @@ export class EngineChart {
   private stopTimers(): void {
     if (this.refreshTimer) clearTimeout(this.refreshTimer)
     if (this.lostTimer) clearTimeout(this.lostTimer)
+    if (this.noteTimer) clearTimeout(this.noteTimer)
+    this.noteTimer = null
     this.refreshTimer = null
     this.lostTimer = null
   }
@@ -334,6 +353,7 @@ export class EngineChart {
         if (!mine(r.symbol)) return
         this.bars = readBars(r.data, name === RequestName.KLineHistoryMinute)
         this.hasHistory = true
+        this.settled = true
         break
       case RequestName.KLineRealtime: {
         const entry = Array.isArray(r.stock) ? (r.stock[0] as Record<string, unknown> | undefined) : undefined
@@ -361,6 +381,7 @@ export class EngineChart {
           this.days = applyNewestDay(this.days, got.day, this.dayCount)
         }
         this.hasHistory = true
+        this.settled = true
         break
       }
       case RequestName.MinuteDaysData: {
@@ -368,6 +389,7 @@ export class EngineChart {
         if (!got || !mine(got.symbol)) return
         this.days = got.days.slice(0, this.dayCount)
         this.hasHistory = true
+        this.settled = true
         break
       }
       default:
@@ -379,10 +401,12 @@ export class EngineChart {
 
   private paint(): void {
     if (this.destroyed) return
+    const drawable = this.kind === 'KLineChartContainer' ? this.bars.length > 0 : this.days.some((d) => d.points.length > 0)
+    const empty = this.settled && !drawable
     const scene: Scene =
       this.kind === 'KLineChartContainer'
-        ? { kind: 'kline', period: this.period, bars: this.bars, drawType: this.drawType, barWidth: this.barWidth, indicators: this.indicators, symbol: this.symbol }
-        : { kind: 'minute', dayCount: this.dayCount, days: this.days.slice().reverse(), symbol: this.symbol }
+        ? { kind: 'kline', period: this.period, bars: this.bars, drawType: this.drawType, barWidth: this.barWidth, indicators: this.indicators, symbol: this.symbol, empty }
+        : { kind: 'minute', dayCount: this.dayCount, days: this.days.slice().reverse(), symbol: this.symbol, empty }
     this.painter.draw(scene)
   }
 }

@@ -5,7 +5,8 @@ import type { HeldBar } from './data'
 import type { ChartStyleName } from './options'
 import type { KLineScene, MinuteScene, Painter, Scene } from './painter'
 import { exchangeTime, hhmmOfSlot, sessionBarSpace, sessionMarks, SESSION_SLOTS, slotOf } from './session'
-import { FALL, libraryStyles, palettes, RISE } from './styles'
+import { FALL, LEGEND, libraryStyles, palettes, RISE } from './styles'
+import { volumeShort } from '@/shell/number/marketFigures'
 
 type Lib = typeof import('klinecharts')
 
@@ -123,12 +124,12 @@ function volumeIndicator(): IndicatorCreate {
     name: 'VOL',
     paneId: SUB_PANE,
     figures: [
-      { key: 'ma1', title: 'MA5: ', type: 'line' },
-      { key: 'ma2', title: 'MA10: ', type: 'line' },
-      { key: 'ma3', title: 'MA20: ', type: 'line' },
+      { key: 'ma1', title: VOLUME_LEGENDS[0], type: 'line' },
+      { key: 'ma2', title: VOLUME_LEGENDS[1], type: 'line' },
+      { key: 'ma3', title: VOLUME_LEGENDS[2], type: 'line' },
       {
         key: 'volume',
-        title: '成交量: ',
+        title: VOLUME_LEGENDS[3],
         type: 'bar',
         baseValue: 0,
         styles: ({ data }) => {
@@ -138,6 +139,29 @@ function volumeIndicator(): IndicatorCreate {
       },
     ],
   }
+}
+
+const VOLUME_LEGENDS = ['MA5: ', 'MA10: ', 'MA20: ', '成交量: ']
+/** The widest volume text the chart writes ("8888万" and "888.8亿" are about as wide). */
+const WIDEST_VOLUME = '8888.8万'
+
+/**
+ * Room above the volume bars for the legend, in pixels: the rows the library will wrap
+ * the legends into at this width, so no legend row is drawn over bars or lines.
+ */
+export function legendRoom(titles: readonly string[], paneWidth: number, measure: (text: string) => number): number {
+  const maxX = paneWidth - LEGEND.offsetRight
+  let x = LEGEND.offsetLeft
+  let rows = 1
+  for (const title of titles) {
+    const w = LEGEND.margin + measure(title + WIDEST_VOLUME) + LEGEND.margin
+    if (x + w > maxX && x > LEGEND.offsetLeft) {
+      rows++
+      x = LEGEND.offsetLeft
+    }
+    x += w
+  }
+  return LEGEND.offsetTop + rows * LEGEND.rowHeight + 4
 }
 
 function barsToData(bars: readonly HeldBar[]): KLineData[] {
@@ -198,6 +222,9 @@ export class KLinePainter implements Painter {
   private chart: Nullable<Chart> = null
   private lib: Lib | null = null
   private readonly root: HTMLDivElement
+  /** "暂无数据" over the chart when there is nothing to draw. */
+  private readonly note: HTMLDivElement
+  private legendTitles: readonly string[] = []
   private style: ChartStyleName
   private scene: Scene | null = null
   private layoutKey = ''
@@ -212,7 +239,12 @@ export class KLinePainter implements Painter {
     this.style = style
     this.root = document.createElement('div')
     this.root.className = 'kv-chart'
-    this.root.style.cssText = `width:100%;height:100%;background:${palettes[style].background}`
+    this.root.style.cssText = `position:relative;width:100%;height:100%;background:${palettes[style].background}`
+    this.note = document.createElement('div')
+    this.note.className = 'kv-chart__empty'
+    this.note.textContent = '暂无数据'
+    this.paintNote(false)
+    this.root.appendChild(this.note)
     element.appendChild(this.root)
     void loadLibrary().then(
       (lib) => this.start(lib),
@@ -230,6 +262,8 @@ export class KLinePainter implements Painter {
       layout: { barSpaceLimit: { min: 0.05, max: 50 } },
     })
     if (!this.chart) return
+    // Volumes in 万 and 亿, as Chinese readers write them.
+    this.chart.setFormatter({ formatBigNumber: (value) => volumeShort(value) })
     const self = this
     this.chart.setDataLoader({
       getBars({ callback }) {
@@ -255,8 +289,17 @@ export class KLinePainter implements Painter {
     if (this.scene) this.draw(this.scene)
   }
 
+  /** The note covers the empty grid (the library draws a bare 0-10 axis for no data). */
+  private paintNote(show: boolean): void {
+    const p = palettes[this.style]
+    this.note.style.cssText =
+      `position:absolute;inset:0;z-index:20;display:${show ? 'flex' : 'none'};align-items:center;justify-content:center;` +
+      `background:${p.background};color:${p.text};font-size:14px`
+  }
+
   draw(scene: Scene): void {
     this.scene = scene
+    this.paintNote(scene.empty)
     const chart = this.chart
     if (!chart || this.destroyed) return
     if (scene.kind === 'kline') this.drawKLine(chart, scene)
@@ -284,7 +327,7 @@ export class KLinePainter implements Painter {
     const fresh = this.setupLayout(chart, key, () => {
       this.applyStyles(chart, false)
       if (scene.drawType !== 0) chart.setStyles({ candle: { type: 'candle_stroke' } })
-      chart.overrideXAxis({ createTicks: ({ defaultTicks }) => defaultTicks })
+      chart.overrideXAxis({ createTicks: ({ defaultTicks }) => this.insideTicks(defaultTicks) })
       chart.overrideYAxis({ paneId: CANDLE_PANE, createRange: ({ defaultRange }) => defaultRange })
       chart.setScrollEnabled(true)
       chart.setZoomEnabled(true)
@@ -294,8 +337,7 @@ export class KLinePainter implements Painter {
       chart.createIndicator({ name: scene.indicators[0], paneId: CANDLE_PANE }, true)
       chart.createIndicator(scene.indicators[1] === 'VOL' ? volumeIndicator() : { name: scene.indicators[1], paneId: SUB_PANE })
       chart.setPaneOptions({ id: SUB_PANE, height: Math.round((chart.getSize()?.height ?? 400) * 0.25), dragEnabled: false })
-      // Room above the bars for the legend lines.
-      chart.overrideYAxis({ paneId: SUB_PANE, gap: { top: 0.32, bottom: 0 } })
+      this.fitLegendRoom(chart, scene.indicators[1] === 'VOL' ? VOLUME_LEGENDS : [])
     })
     const next = barsToData(scene.bars)
     const prev = this.data
@@ -322,8 +364,7 @@ export class KLinePainter implements Painter {
       chart.createIndicator({ name: 'KV_SESSION', paneId: CANDLE_PANE, extendData: { average: palettes[this.style].average, baseline: palettes[this.style].baseline } }, true)
       chart.createIndicator({ name: 'KV_MINUTE_VOL', paneId: SUB_PANE })
       chart.setPaneOptions({ id: SUB_PANE, height: Math.round((chart.getSize()?.height ?? 400) * 0.25), dragEnabled: false })
-      // Room above the bars for the legend lines.
-      chart.overrideYAxis({ paneId: SUB_PANE, gap: { top: 0.32, bottom: 0 } })
+      this.fitLegendRoom(chart, ['成交量: '])
     })
     void fresh
     this.data = sessionData(scene)
@@ -336,6 +377,29 @@ export class KLinePainter implements Painter {
     }
     this.fitSession(chart, scene.dayCount)
     this.reset(chart, scene.symbol, { type: 'minute', span: 1 })
+  }
+
+  /** Room above the second window's bars for its legend rows at the current width. */
+  private fitLegendRoom(chart: Chart, titles: readonly string[]): void {
+    const lib = this.lib
+    const width = chart.getSize(SUB_PANE, 'main')?.width ?? this.root.clientWidth
+    const measure = (t: string): number => lib?.utils.calcTextWidth(t, LEGEND.size) ?? t.length * LEGEND.size
+    this.legendTitles = titles
+    const room = titles.length ? legendRoom(titles, width, measure) : 0.32
+    this.root.dataset.legendRoom = String(room)
+    chart.overrideYAxis({ paneId: SUB_PANE, gap: { top: room, bottom: 0 } })
+  }
+
+  /** Date labels move in so that none is cut at either edge of the chart. */
+  private insideTicks<T extends { coord: number; text: string }>(ticks: T[]): T[] {
+    const chart = this.chart
+    const width = chart?.getSize(CANDLE_PANE, 'main')?.width
+    if (!chart || !width) return ticks
+    const measure = (t: string): number => this.lib?.utils.calcTextWidth(t, LEGEND.size) ?? t.length * LEGEND.size
+    return ticks.map((t) => {
+      const half = measure(t.text) / 2 + 3
+      return { ...t, coord: Math.min(Math.max(t.coord, half), width - half) }
+    })
   }
 
   /** The whole session (or five of them) across the width; the untraded rest stays empty on the right. */
@@ -429,6 +493,7 @@ export class KLinePainter implements Painter {
     const chart = this.chart
     if (!chart || this.destroyed) return
     chart.resize()
+    if (this.layoutKey) this.fitLegendRoom(chart, this.legendTitles)
     if (this.scene?.kind === 'minute') {
       this.fitSession(chart, this.scene.dayCount)
       chart.resetData()

@@ -14,6 +14,8 @@ export interface KLineScene {
   /** Indicator shown in the main window and in the second. */
   indicators: [string, string]
   symbol: string
+  /** Nothing to draw and no data on its way: the chart shows its no-data note. */
+  empty: boolean
 }
 
 export interface MinuteScene {
@@ -22,6 +24,7 @@ export interface MinuteScene {
   /** Oldest first, as drawn left to right. */
   days: readonly HeldDay[]
   symbol: string
+  empty: boolean
 }
 
 export type Scene = KLineScene | MinuteScene

@@ -47,7 +47,7 @@ describe('minutes on the grid', () => {
   const p = (time: number, price: number, avprice: number | null = price) => ({ time, price, vol: 10, avprice })
 
   it('a minute without a trade carries the last price with no volume; the day keeps its previous close', () => {
-    const data = sessionData({ kind: 'minute', dayCount: 1, symbol: 's', days: [{ date: 20260105, yclose: 9.9, points: [p(930, 10), p(932, 10.2)] }] })
+    const data = sessionData({ kind: 'minute', dayCount: 1, symbol: 's', empty: false, days: [{ date: 20260105, yclose: 9.9, points: [p(930, 10), p(932, 10.2)] }] })
     expect(data.map((d) => [d.hhmm, d.close, d.volume, d.yclose])).toEqual([
       [930, 10, 10, 9.9],
       [931, 10, 0, 9.9],
@@ -60,6 +60,7 @@ describe('minutes on the grid', () => {
       kind: 'minute',
       dayCount: 5,
       symbol: 's',
+      empty: false,
       days: [
         { date: 20260102, yclose: 9.8, points: [p(930, 10, null), p(1458, 10.1)] },
         { date: 20260105, yclose: 10.1, points: [p(930, 10.3)] },

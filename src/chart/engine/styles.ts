@@ -51,6 +51,9 @@ export const palettes: Record<ChartStyleName, Palette> = {
   },
 }
 
+/** Legend layout of the indicator windows (the library's row: margins around a line of text). */
+export const LEGEND = { size: 10, margin: 4, offsetLeft: 4, offsetRight: 4, offsetTop: 6, rowHeight: 18 }
+
 /** Style record in the drawing library's own shape (kept loose so this file needs no import of it). */
 export function libraryStyles(name: ChartStyleName, minute: boolean): Record<string, unknown> {
   const p = palettes[name]
@@ -95,7 +98,15 @@ export function libraryStyles(name: ChartStyleName, minute: boolean): Record<str
       bars: [{ upColor: RISE, downColor: FALL, noChangeColor: RISE }],
       lines: p.ma.map((color) => ({ color, size: 1 })),
       lastValueMark: { show: false },
-      tooltip: { showRule: 'always', showType: 'standard', title: { show: false }, legend: { color: p.text, size: 10 } },
+      tooltip: {
+        showRule: 'always',
+        showType: 'standard',
+        offsetLeft: LEGEND.offsetLeft,
+        offsetRight: LEGEND.offsetRight,
+        offsetTop: LEGEND.offsetTop,
+        title: { show: false },
+        legend: { color: p.text, size: LEGEND.size, marginLeft: LEGEND.margin, marginRight: LEGEND.margin, marginTop: 4, marginBottom: 4 },
+      },
     },
     xAxis: { axisLine: { color: p.axis }, tickLine: { color: p.axis }, tickText: axisText },
     yAxis: { axisLine: { color: p.axis }, tickLine: { color: p.axis }, tickText: axisText },

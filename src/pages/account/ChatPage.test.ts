@@ -77,4 +77,16 @@ describe('chat page', () => {
     expect(page.wrapper.find('.k-topbar__title').text()).toBe('小王')
     expect(page.wrapper.find('.chat-area__top').text()).toBe('您的聊天记录已经到顶了!')
   })
+
+  it('loads pictures and avatars from the line, also for a path that would name another host', async () => {
+    setStorageSync('get_app_domain', 'http://line.test')
+    api.chatRecords.mockResolvedValue({
+      data: [{ msg_type: 'image', msg: '@evil.test/x.png', icon: '@evil.test/a.png', position: 'left', from: 9001, to: 1001 }],
+      last_page: 1,
+    })
+    page = await mountPage(ChatPage)
+    const srcs = page.wrapper.findAll('img').map((i) => new URL(i.attributes('src')!).host)
+    expect(srcs.length).toBeGreaterThanOrEqual(2)
+    expect(new Set(srcs)).toEqual(new Set(['line.test']))
+  })
 })

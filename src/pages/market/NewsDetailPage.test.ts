@@ -78,6 +78,22 @@ describe('news detail: block bodies', () => {
     expect($('[data-test="news-title"]')).toBeNull()
   })
 
+  it('a picture whose address is neither http(s) nor relative is neither shown nor relayed', async () => {
+    const content = [
+      { type: 'image', url: 'javascript:alert(1)' },
+      { type: 'image', url: ' JaVaScRiPt:alert(1)' },
+      { type: 'image', url: 'data:image/svg+xml,<svg onload=alert(1)>' },
+      { type: 'image', url: 12 },
+      { type: 'image', url: '/upload/news/a.png' },
+      { type: 'image', url: PIC },
+    ]
+    api.getNewsDetail.mockResolvedValue({ code: 200, data: { title: 't', time: 0, content } })
+    request.mockResolvedValue({ statusCode: 500, data: bytes(), header: {} })
+    await open({ id: '1', type: '1' })
+    expect(pics()).toEqual(['/upload/news/a.png', PIC])
+    expect(request.mock.calls.map((c) => c[0].data.url)).toEqual(['/upload/news/a.png', PIC])
+  })
+
   it('another type shows title and time only, and starts no relay', async () => {
     api.getNewsDetail.mockResolvedValue({ code: 200, data: { title: '只有标题', time: '2024-03-05 09:07:03', content: blocks() } })
     await open({ id: '1', type: '3' })

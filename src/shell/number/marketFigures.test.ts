@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { leadingNumber } from '@/chart/quoteReply'
-import { amountYi, heldText, marketValueYi, quoteTimeText, volumeYi } from './marketFigures'
+import { amountYi, heldText, marketValueYi, quoteTimeText, volumeShort, volumeYi } from './marketFigures'
 
 describe('亿 rules', () => {
   it.each([
@@ -54,5 +54,27 @@ describe('quote time text', () => {
     [20261231093000, '12-31 09:30:00'],
   ])('%j → %j', (time, expected) => {
     expect(quoteTimeText(time)).toBe(expected)
+  })
+})
+
+describe('chart volumes in 万 and 亿', () => {
+  it.each([
+    [115529, '11.55万'],
+    [1268000000, '12.68亿'],
+    [20498000, '2050万'],
+    [1234567, '123.5万'],
+    [10000, '1万'],
+    [15000, '1.5万'],
+    [99995000, '1亿'],
+    [100000000, '1亿'],
+    [123456789012, '1235亿'],
+    ['2500000', '250万'],
+    [-115529, '-11.55万'],
+    [9999, '9999'],
+    ['300', '300'],
+    [0, '0'],
+    ['n/a', 'n/a'],
+  ])('%j → %s', (v, want) => {
+    expect(volumeShort(v)).toBe(want)
   })
 })

@@ -29,3 +29,23 @@ export function quoteTimeText(time: unknown): string {
   const at = (from: number) => t.slice(from - 1, from + 1)
   return `${at(5)}-${at(7)} ${at(9)}:${at(11)}:${at(13)}`
 }
+
+/**
+ * A volume as Chinese readers write it on a chart: 万 from ten thousand, 亿 from a hundred
+ * million, at most four digits before the unit ("11.55万", "2050万", "12.68亿"); smaller
+ * values as given. Halves round away from zero; trailing zeros of the decimals go.
+ */
+export function volumeShort(value: unknown): string {
+  const b = toBig(value)
+  if (!b) return value == null ? '' : String(value)
+  const abs = b.abs()
+  let div = abs.gte(100_000_000) ? 100_000_000 : abs.gte(10_000) ? 10_000 : 1
+  if (div === 1) return String(value)
+  // 9999.5万 rounds to a hundred million: written in 亿.
+  if (div === 10_000 && abs.div(div).round(0, Big.roundHalfUp).gte(10_000)) div = 100_000_000
+  const q = abs.div(div)
+  const dp = q.gte(1000) ? 0 : q.gte(100) ? 1 : 2
+  let text = b.div(div).round(dp, Big.roundHalfUp).toFixed(dp)
+  if (dp > 0) text = text.replace(/\.?0+$/, '')
+  return text + (div === 10_000 ? '万' : '亿')
+}

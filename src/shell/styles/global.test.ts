@@ -23,4 +23,8 @@ describe('global sheet', () => {
       expect(rpxToCalc(r.value)).toBe(`calc(${r.level} * var(--rpx)) !important`)
     }
   })
+
+  it('lets markup inside service HTML keep its own sizes', () => {
+    for (const r of fontRules) expect(r.selector).toMatch(/:not\([^)]*\.rich-text \*/)
+  })
 })

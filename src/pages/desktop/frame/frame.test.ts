@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { STORAGE_KEYS } from '@/shell/storageKeys'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import MyHeader from './MyHeader.vue'
 import PageBottom from './PageBottom.vue'
@@ -63,5 +65,19 @@ describe('desktop frame', () => {
     expect(w.find('.d-footer__risk').text()).toBe('市场有风险 投资需谨慎')
     expect(w.findAll('.d-footer__badge')).toHaveLength(5)
     expect(getStorageSync('systemInfo')).toBe('')
+  })
+
+  it.each([
+    ['https://kefu.test/', 'https://kefu.test/'],
+    ['javascript:alert(1)', ''],
+    ['', ''],
+  ])('"直接访问" with the service address %j opens the web view only for http(s)', async (address, stored) => {
+    setStorageSync('systemInfo', JSON.stringify(reply({ site: { ...site, online_service: address }, app: {} })))
+    const w = await frame()
+    await w.findAll('.d-header__entry').find((e) => e.text() === '联系客服')!.trigger('click')
+    await flushPromises()
+    ;(document.querySelector('.d-contact__visit') as HTMLElement).click()
+    await flushPromises()
+    expect(getStorageSync(STORAGE_KEYS.kefuUrl)).toBe(stored)
   })
 })
