@@ -221,6 +221,14 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesB/my/systemNews': () => import('./pages/account/SystemNewsPage.vue'),
   '/pagesB/my/vipPage': () => import('./pages/account/VipPage.vue'),
   '/pagesB/my/contextPage': () => import('./pages/account/ContentPage.vue'),
+  // Trading records and the stock quote page
+  '/pagesB/gupiao/heyueCheDanList': () => import('./pages/trading/OrderHistoryPage.vue'),
+  '/pagesB/gupiao/heyueChengjiaoList': () => import('./pages/trading/OrderHistoryPage.vue'),
+  '/pagesB/gupiao/heyueErrorList': () => import('./pages/trading/OrderHistoryPage.vue'),
+  '/pagesB/gupiao/orderDetail': () => import('./pages/trading/OrderDetailPage.vue'),
+  '/pagesB/gupiao/moneyMinxi': () => import('./pages/trading/FundFlowPage.vue'),
+  '/pagesB/gupiao/heyueMoneyMinxi': () => import('./pages/trading/ContractMonthFlowPage.vue'),
+  '/pagesB/gupiao/mingxiDetail': () => import('./pages/trading/FundRecordDetailPage.vue'),
   // Desktop site
   '/pagesD/navPage/index': () => import('./pages/desktop/DesktopHomePage.vue'),
   '/pagesD/navPage/download': () => import('./pages/desktop/DownloadPage.vue'),

@@ -14,8 +14,9 @@ import { homeOps, homeSocketAnswers } from './home'
 import { chatOps, chatSocketAnswers } from './chat'
 import { userInfoOps } from './userInfo'
 import { desktopOps, desktopSocketAnswers } from './desktop'
+import { tradingRecordOps } from './tradingRecords'
 
-export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...contractOps, ...couponOps, ...contractListOps, ...quoteOps, ...homeOps, ...marketOps, ...chatOps, ...userInfoOps, ...desktopOps]
+export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...contractOps, ...couponOps, ...contractListOps, ...quoteOps, ...homeOps, ...marketOps, ...chatOps, ...userInfoOps, ...desktopOps, ...tradingRecordOps]
 
 // Socket request words answered by each area, keyed by the frame's `data`.
 export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = [contractSocketAnswers, homeSocketAnswers, marketSocketAnswers, chatSocketAnswers, desktopSocketAnswers]
