@@ -226,6 +226,7 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesB/gupiao/heyueChengjiaoList': () => import('./pages/trading/OrderHistoryPage.vue'),
   '/pagesB/gupiao/heyueErrorList': () => import('./pages/trading/OrderHistoryPage.vue'),
   '/pagesB/gupiao/orderDetail': () => import('./pages/trading/OrderDetailPage.vue'),
+  '/pagesB/gupiao/zixuanJiaoyi': () => import('./pages/trading/StockQuotePage.vue'),
   '/pagesB/gupiao/moneyMinxi': () => import('./pages/trading/FundFlowPage.vue'),
   '/pagesB/gupiao/heyueMoneyMinxi': () => import('./pages/trading/ContractMonthFlowPage.vue'),
   '/pagesB/gupiao/mingxiDetail': () => import('./pages/trading/FundRecordDetailPage.vue'),
