@@ -189,6 +189,8 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pages/index/contract': () => import('./pages/contract/ContractListPage.vue'),
   '/pagesB/gupiao/heyueDetail': () => import('./pages/contract/ListContractDetailPage.vue'),
   '/pages/index/heyueDetail': () => import('./pages/contract/ContractDetailTabPage.vue'),
+  // trading
+  '/pagesB/gupiao/jiaoyiPage': () => import('./pages/trading/TradingPage.vue'),
   '/pagesB/gupiao/heyueApply': () => import('./pages/contract/ContractApplyPage.vue'),
   // home tab, news tab and content pages
   '/pages/index/index': () => import('./pages/home/HomeTabPage.vue'),

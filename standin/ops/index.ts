@@ -14,9 +14,10 @@ import { homeOps, homeSocketAnswers } from './home'
 import { chatOps, chatSocketAnswers } from './chat'
 import { userInfoOps } from './userInfo'
 import { desktopOps, desktopSocketAnswers } from './desktop'
+import { tradingOps } from './trading'
 import { tradingRecordOps } from './tradingRecords'
 
-export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...contractOps, ...couponOps, ...contractListOps, ...quoteOps, ...homeOps, ...marketOps, ...chatOps, ...userInfoOps, ...desktopOps, ...tradingRecordOps]
+export const operations: Operation[] = [...sysConfigOps, ...userOps, ...accountOps, ...securityOps, ...myOps, ...contractOps, ...couponOps, ...contractListOps, ...quoteOps, ...homeOps, ...marketOps, ...chatOps, ...userInfoOps, ...desktopOps, ...tradingOps, ...tradingRecordOps]
 
 // Socket request words answered by each area, keyed by the frame's `data`.
 export const areaSocketAnswers: Array<Record<string, SocketAnswer>> = [contractSocketAnswers, homeSocketAnswers, marketSocketAnswers, chatSocketAnswers, desktopSocketAnswers]

@@ -17,7 +17,7 @@ const showModal = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/shell/apiTable', () => ({ $http: api }))
 vi.mock('@/shell/kim', async (original) => ({ ...(await original<typeof import('@/shell/kim')>()), sendFrame }))
-vi.mock('@/platform/feedback', () => ({ showModal: (o: unknown) => showModal(o), showToast: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ showModal: (o: unknown) => showModal(o), showToast: vi.fn(), closeWithPage: () => () => {} }))
 vi.mock('@/shell/toast', () => ({ $toast: (m: unknown) => toast(m) }))
 
 import { emit, listenerCount, off, on } from '@/platform/events'
@@ -186,7 +186,7 @@ describe('contract tab: switching and settling', () => {
     setStorageSync('heyueidStorage', '101')
     await open()
     await tap('[data-test="title"]')
-    const checks = () => $$('[data-test="switch-check"]').map((c) => c.classList.contains('hy__check--on'))
+    const checks = () => $$('[data-test="switch-check"]').map((c) => c.classList.contains('switch-sheet__check--on'))
     expect(checks()).toEqual([true, false])
     await tap('[data-test="switch-row"][data-id="102"]')
     expect(getStorageSync('heyueidStorage')).toBe(102)

@@ -1,8 +1,9 @@
 // Opening the trading, quote and order pages for a row: the row goes to `selGuPiaoObj`
 // first (as JSON text), the contract travels in the query.
-import { navigateTo } from '@/platform/router'
+import { navigateTo, redirectTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { STORAGE_KEYS } from '@/shell/storageKeys'
+import { marketPrefixedCode } from '@/chart/symbols'
 import type { ContractId } from '../shared/contractRules'
 
 export const TRADE_PAGE = '/pagesB/gupiao/jiaoyiPage'
@@ -11,14 +12,26 @@ export const ORDER_PAGE = '/pagesB/gupiao/orderDetail'
 
 const enc = (v: unknown) => encodeURIComponent(v == null ? '' : String(v))
 
-export function openTrade(row: object, contractId: ContractId): void {
-  setStorageSync(STORAGE_KEYS.selGuPiaoObj, JSON.stringify(row))
-  navigateTo(`${TRADE_PAGE}?heyueid=${enc(contractId)}`)
+export interface HandOverOptions {
+  /** Replace the current page instead of opening on top. */
+  replace?: boolean
+  /** The trading page's tab (`orderCurrent`). */
+  tab?: number
 }
 
-export function openQuote(row: { code?: unknown; symbol?: unknown }): void {
+const go = (url: string, opts: HandOverOptions) => (opts.replace ? redirectTo(url) : navigateTo(url))
+
+export function openTrade(row: object, contractId: ContractId, opts: HandOverOptions = {}): void {
   setStorageSync(STORAGE_KEYS.selGuPiaoObj, JSON.stringify(row))
-  navigateTo(`${QUOTE_PAGE}?code=${enc(row.code)}&symbol=${enc(row.symbol)}`)
+  const tab = opts.tab === undefined ? '' : `&orderCurrent=${opts.tab}`
+  go(`${TRADE_PAGE}?heyueid=${enc(contractId)}${tab}`, opts)
+}
+
+/** `bySymbol`: the quote page's `code` is the market-prefixed code formed from the row's symbol. */
+export function openQuote(row: { code?: unknown; symbol?: unknown }, opts: HandOverOptions & { bySymbol?: boolean } = {}): void {
+  setStorageSync(STORAGE_KEYS.selGuPiaoObj, JSON.stringify(row))
+  const code = opts.bySymbol ? marketPrefixedCode(row.symbol == null ? '' : String(row.symbol)) : row.code
+  go(`${QUOTE_PAGE}?code=${enc(code)}&symbol=${enc(row.symbol)}`, opts)
 }
 
 export function openOrder(row: { id?: unknown }): void {

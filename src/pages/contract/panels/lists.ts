@@ -21,10 +21,11 @@ export function useContractLists() {
     })
   }
 
-  function loadEntrust(consultId: ContractId): Promise<void> {
+  /** `wanted`: asked again when the reply comes; a reply no longer wanted is dropped. */
+  function loadEntrust(consultId: ContractId, wanted: () => boolean = () => true): Promise<void> {
     const gen = ++entrustGen
     return safe(() => $http.getEntrust({ consult_id: consultId })).then((res) => {
-      if (gen !== entrustGen || !isOk(res)) return
+      if (gen !== entrustGen || !wanted() || !isOk(res)) return
       const list = orderListOf<OrderRecord>(res)
       if (!list) return
       orders.value = list.map((o) => ({ ...o, isShow: false }))
