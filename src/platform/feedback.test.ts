@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { feedbackState, showActionSheet, showModal, showToast } from './feedback'
+import { feedbackState, hideToast, showActionSheet, showModal, showToast } from './feedback'
 
 afterEach(() => vi.useRealTimers())
 
@@ -34,6 +34,19 @@ describe('feedback', () => {
     expect(feedbackState.toast).not.toBeNull()
     vi.advanceTimersByTime(1)
     expect(feedbackState.toast).toBeNull()
+  })
+
+  it('never draws an empty box, and a service message of 3000 characters stays a few lines', async () => {
+    hideToast()
+    showToast({ title: '  ', icon: 'none' })
+    expect(feedbackState.toast).toBeNull()
+    showToast({ title: '', icon: 'loading' })
+    expect(feedbackState.toast?.icon).toBe('loading')
+    showToast({ title: '超'.repeat(3000), icon: 'none' })
+    await nextTick()
+    expect(feedbackState.toast!.title.length).toBeLessThanOrEqual(200)
+    expect(feedbackState.toast!.title.endsWith('…')).toBe(true)
+    hideToast()
   })
 
   it.each([

@@ -76,13 +76,20 @@ function ensureLayer(): void {
   layer.mount(host)
 }
 
+// A toast is a line or two; a service message of pages is cut here (and clamped on screen).
+const TOAST_MAX_CHARS = 200
+
 export function showToast(opts: ToastOptions): void {
+  const title = String(opts.title ?? '').trim()
+  // An empty black box says nothing; a loading or icon toast still has its sign.
+  if (!title && opts.icon === 'none') return
   ensureLayer()
   clearTimeout(toastTimer)
   const id = ++seq
   // Popups of the UI kit count their layers up from 10075; a toast always stays above.
   const zIndex = Math.max(10090, useGlobalZIndex() + 10)
-  feedbackState.toast = { icon: 'success', duration: 1500, ...opts, title: String(opts.title ?? ''), id, zIndex }
+  const shown = title.length > TOAST_MAX_CHARS ? title.slice(0, TOAST_MAX_CHARS - 1) + '…' : title
+  feedbackState.toast = { icon: 'success', duration: 1500, ...opts, title: shown, id, zIndex }
   const duration = feedbackState.toast.duration!
   toastTimer = setTimeout(() => {
     if (feedbackState.toast?.id === id) feedbackState.toast = null

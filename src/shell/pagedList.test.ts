@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { endByLastPage, endByShortPage, usePagedList, type PageReply } from './pagedList'
+import { deferred } from '@/testing/deferred'
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 describe('usePagedList', () => {
   it('asks the next page only after a good reply and stops at the end', async () => {

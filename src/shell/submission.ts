@@ -2,7 +2,7 @@
 // been answered: released after a refusal's toast or a failure, and kept after a success
 // that leaves the page (so a tap in the second before it leaves sends nothing).
 import { readonly, ref, type Ref } from 'vue'
-import { onUnload } from '@/platform/page'
+import { onShow, onUnload, usePage } from '@/platform/page'
 import { showToast } from '@/platform/feedback'
 
 export const NO_REPLY_TEXT = '网络异常，请稍后重试'
@@ -10,7 +10,7 @@ export const NO_REPLY_TEXT = '网络异常，请稍后重试'
 /** The toast for a refused reply: its `msg` when that is usable text, else the no-reply text. */
 export function refusalText(reply: unknown): string {
   const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
-  if (typeof msg === 'number') return String(msg)
+  if (typeof msg === 'number' && Number.isFinite(msg)) return String(msg)
   if (typeof msg !== 'string') return NO_REPLY_TEXT
   const text = msg.trim()
   return text ? text : NO_REPLY_TEXT
@@ -34,26 +34,34 @@ export interface Submission {
 export function useSubmission(): Submission {
   const busy = ref(false)
   let gone = false
-  onUnload(() => {
-    gone = true
-  })
+  let leaving = false
+  // Outside a page (a widget test) there is no unload to wait for.
+  if (usePage()) {
+    onUnload(() => {
+      gone = true
+    })
+    // A page shown again was not left after all: its kept guard would lock the form for good.
+    onShow(() => {
+      if (leaving) release()
+    })
+  }
+  function release(): void {
+    leaving = false
+    busy.value = false
+  }
   async function run(send: () => Promise<SubmissionEnd>): Promise<void> {
+    // Checked and set in the same task as the tap, so a second tap never gets past it.
     if (busy.value || gone) return
     busy.value = true
     let keep = false
     try {
       keep = (await send()) === 'leaving'
     } catch {
-      if (!gone) showToast({ title: NO_REPLY_TEXT, icon: 'none' })
+      if (!gone) showToast({ title: NO_REPLY_TEXT, icon: 'none', duration: 2000 })
     } finally {
-      if (!keep) busy.value = false
+      if (keep && !gone) leaving = true
+      else if (!keep) release()
     }
   }
-  return {
-    busy: readonly(busy),
-    run,
-    release: () => {
-      busy.value = false
-    },
-  }
+  return { busy: readonly(busy), run, release }
 }

@@ -60,5 +60,29 @@ describe('money-action pages', () => {
     await page.settle()
     expect(api.profit).toHaveBeenCalledTimes(2)
     expect(feedbackState.toast?.title).toBe('提盈成功')
+    // The second before the page leaves: the overlay stays and a tap sends nothing.
+    expect(page.wrapper.find('.loading-model').exists()).toBe(true)
+    await submit()
+    await page.settle()
+    expect(api.profit).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    [{ code: 500 }, '网络异常，请稍后重试'],
+    ['<html>502 Bad Gateway</html>', '网络异常，请稍后重试'],
+    [{ code: 500, msg: '扩大金额超限' }, '扩大金额超限'],
+  ])('a refusal %j toasts %s and the form can send again', async (reply, text) => {
+    api.appendInfo.mockResolvedValue({ code: 200, data: { zj_min: 0, details: { capital: {} } } })
+    api.appendBzj.mockResolvedValue(reply)
+    page = await mountPage(AppendDepositPage, { query: { id: '7' } })
+    await page.wrapper.find('.act__input').setValue('100')
+    for (let i = 0; i < 2; i++) {
+      await submit()
+      feedbackState.modal!.resolve(true)
+      await page.settle()
+      expect(feedbackState.toast?.title).toBe(text)
+      expect(page.wrapper.find('.loading-model').exists()).toBe(false)
+    }
+    expect(api.appendBzj).toHaveBeenCalledTimes(2)
   })
 })

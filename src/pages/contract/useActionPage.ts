@@ -1,10 +1,11 @@
 // What the add-deposit, expand and take-profit pages share: the contract from the query,
 // the quote asked once on load, the help sheet, and one submission at a time that goes
-// back to the contract tab a second after a success.
+// back to the contract tab a second after a success. The guard holds through that second.
 import { ref } from 'vue'
 import { onLoad } from '@/platform/page'
 import { showModal, showToast } from '@/platform/feedback'
 import { $http } from '@/shell/apiTable'
+import { refusalText, useSubmission } from '@/shell/submission'
 import { CONTRACT_ROUTES } from './routeNames'
 import { useLeaveAfterSuccess } from './leaveAfterSuccess'
 
@@ -13,7 +14,6 @@ export interface HelpEntry {
   content: string
 }
 
-const NO_REPLY = '网络异常，请稍后重试'
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
 export function useActionPage(opts: {
@@ -26,10 +26,10 @@ export function useActionPage(opts: {
   const heyueid = ref('0')
   const heyueType = ref('0')
   const money = ref('')
-  const sending = ref(false)
   const help = ref<HelpEntry>(Object.values(opts.help)[0])
   const helpShown = ref(false)
   const leave = useLeaveAfterSuccess()
+  const { busy: sending, run } = useSubmission()
 
   function questclick(entry: number): void {
     help.value = opts.help[entry]
@@ -47,26 +47,23 @@ export function useActionPage(opts: {
     }
   })
 
-  /** Sends the amount as typed; `confirm` asks first. The guard is released however it ends. */
-  async function submit(how: { confirm?: string; success: string; busy?: { value: boolean } }): Promise<void> {
-    const guard = how.busy ?? sending
-    if (guard.value) return
+  /** Sends the amount as typed; `confirm` asks first. */
+  async function submit(how: { confirm?: string; success: string }): Promise<void> {
+    if (sending.value) return
     if (how.confirm) {
       const { confirm } = await showModal({ title: '提示', content: how.confirm })
       if (!confirm) return
     }
-    guard.value = true
-    try {
+    await run(async () => {
       const res = await $http[opts.submitOp]({ consult_id: heyueid.value, price: money.value })
-      if (res?.code === 200) {
-        toast(how.success)
-        leave(`${CONTRACT_ROUTES.detailTab}?id=${heyueid.value}&type=${heyueType.value}`)
-      } else toast(res?.msg ? String(res.msg) : NO_REPLY)
-    } catch {
-      toast(NO_REPLY)
-    } finally {
-      guard.value = false
-    }
+      if (res?.code !== 200) {
+        toast(refusalText(res))
+        return 'done'
+      }
+      toast(how.success)
+      leave(`${CONTRACT_ROUTES.detailTab}?id=${heyueid.value}&type=${heyueType.value}`)
+      return 'leaving'
+    })
   }
 
   return { heyueid, heyueType, money, sending, help, helpShown, questclick, submit, toast }

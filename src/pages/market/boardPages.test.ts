@@ -14,6 +14,7 @@ import BoardListPage from './BoardListPage.vue'
 import BoardMembersPage from './BoardMembersPage.vue'
 import SelectedStocksPage from './SelectedStocksPage.vue'
 import { applyListPush } from './marketRules'
+import { deferred } from '@/testing/deferred'
 
 const WEEKDAY_10 = new Date(2026, 11, 30, 10, 0, 0)
 const SUNDAY_10 = new Date(2026, 11, 27, 10, 0, 0)
@@ -27,12 +28,6 @@ const push = (json: unknown) => emit('socketMessage', { data: $encodeDeCode.enco
 const bottom = async (p: MountedPage) => {
   p.entry.hooks.reachBottom.forEach((h) => h())
   await settle()
-}
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
 }
 
 let mounted: MountedPage | undefined

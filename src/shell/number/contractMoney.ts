@@ -15,10 +15,13 @@ export function readAmount(value: unknown): number {
   return DECIMAL.test(t) ? Number(t) : NaN
 }
 
-/** Two-decimal money text: "0.13" for 0.125, "-0.13" for -0.125, "NaN" for an unreadable amount. */
+/** Two-decimal money text: "0.13" for 0.125, "-0.13" for -0.125, "0.00" for -0.004, "NaN" for an unreadable amount. */
 export function money2(value: unknown): string {
   const n = readAmount(value)
-  return Number.isFinite(n) ? n.toFixed(2) : 'NaN'
+  if (!Number.isFinite(n)) return 'NaN'
+  const text = n.toFixed(2)
+  // A small loss rounds to zero, and zero carries no sign.
+  return text === '-0.00' ? '0.00' : text
 }
 
 /** Exact sum of numbers and numeric texts, then the two-decimal rule. */

@@ -1,8 +1,10 @@
 // Warnings about the user's contracts: fetched on every show of the host, shown in the
 // bar once answered, closed by telling the service they were seen. The close clears the
-// bar when its reply arrives, and also when it fails, so the dialog never stays stuck.
+// bar and the dialog at once: a reply that never comes must not leave the dialog up.
 import { ref } from 'vue'
+import { showToast } from '@/platform/feedback'
 import { $http } from '@/shell/apiTable'
+import { NO_REPLY_TEXT } from '@/shell/submission'
 import { warningRows, warningText, type ContractWarning } from './contractRules'
 
 export function useContractWarnings() {
@@ -38,20 +40,21 @@ export function useContractWarnings() {
 
   let closing = false
   function close(): Promise<void> {
+    rows.value = []
+    text.value = ''
+    dialog.value = false
     if (closing) return Promise.resolve()
     closing = true
-    const clear = () => {
-      closing = false
-      rows.value = []
-      text.value = ''
-      dialog.value = false
-    }
+    const failed = () => showToast({ title: NO_REPLY_TEXT, icon: 'none', duration: 2000 })
+    let call: Promise<unknown>
     try {
-      return Promise.resolve($http.closeWarn({})).then(clear, clear)
+      call = Promise.resolve($http.closeWarn({}))
     } catch {
-      clear()
-      return Promise.resolve()
+      call = Promise.reject(new Error('not sent'))
     }
+    return call.then(() => {}, failed).finally(() => {
+      closing = false
+    })
   }
 
   /** Leaving the page: the bar waits for the next show's fetch. */

@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
+import PopupFixturePage from '@/testing/PopupFixturePage.vue'
+
+let page: MountedPage | undefined
+afterEach(async () => {
+  await page?.close()
+  page?.wrapper.unmount()
+  page = undefined
+})
+
+const $ = (sel: string) => document.querySelector<HTMLElement>(sel)
+const drawn = (el: HTMLElement | null) => {
+  for (let e = el; e; e = e.parentElement) if (e.style.display === 'none') return false
+  return !!el
+}
+
+describe('kit popups of a page', () => {
+  it('are drawn in their page, hidden with it, back with it and gone on unload', async () => {
+    page = await mountPage(PopupFixturePage)
+    const popup = $('.fixture-popup')
+    const sheet = $('.van-action-sheet')
+    for (const el of [popup, sheet]) {
+      expect(el?.closest('.k-page__layer')?.parentElement?.dataset.route).toBe('test/page')
+      expect(drawn(el)).toBe(true)
+    }
+    expect(document.body.classList.contains('van-overflow-hidden')).toBe(true)
+    await page.cover()
+    expect(drawn(popup)).toBe(false)
+    expect(drawn(sheet)).toBe(false)
+    // the page on screen is not held by the hidden page's scroll lock
+    expect(document.body.classList.contains('van-overflow-hidden')).toBe(false)
+    await page.uncover()
+    expect(drawn(popup)).toBe(true)
+    expect(drawn(sheet)).toBe(true)
+    await page.close()
+    expect($('.fixture-popup')).toBeNull()
+    expect($('.van-action-sheet')).toBeNull()
+  })
+})
