@@ -103,6 +103,31 @@ describe('fund flows', () => {
 })
 
 describe('order lists and detail', () => {
+  it('from the trading page\'s "查询" tab: each list with its rows, the fund flows of the contract', async () => {
+    const TRADE = 'pagesB/gupiao/jiaoyiPage'
+    const page = await openAt(app, TRADE, AT_10, { query: 'heyueid=101', storage: { l_user_id: 1001 } })
+    await page.click(on(TRADE, '[data-test="tab-4"]'))
+    for (const [link, route, rows] of [
+      ['已成交', FILLED, 5],
+      ['已撤单', CANCELLED, 5],
+      ['委托失败', FAILED, 3],
+    ] as const) {
+      await page.click(on(TRADE, `[data-test="link-${link}"]`))
+      await waitForRoute(page, route)
+      expect(page.url()).toContain('id=101&type=0')
+      await until(() => page.locator(on(route, '[data-test="order-row"]')).count(), (n) => n === rows)
+      await page.locator(on(route, '[data-test="order-row"]')).first().click()
+      expect(await page.locator(on(route, '[data-test="order-bar"] button')).count()).toBe(3)
+      await page.screenshot({ path: `e2e/screenshots/trading-records--list-${link}.png` })
+      await page.goBack()
+      await waitForRoute(page, TRADE)
+    }
+    await page.click(on(TRADE, '[data-test="link-合约资金明细"]'))
+    await waitForRoute(page, FLOWS)
+    expect(page.url()).toContain('id=101')
+    await page.waitForSelector(on(FLOWS, '[data-test="flow-row"]'))
+  })
+
   it('the three lists with their row bar; "详情" opens the order with its fee rows', async () => {
     const page = await openAt(app, CANCELLED, AT_10, { query: 'id=101&type=0' })
     await page.waitForSelector(on(CANCELLED, '[data-test="order-row"]'))
