@@ -182,4 +182,24 @@ describe('order lists and detail', () => {
       await page.waitForTimeout(300)
     }
   })
+
+  it('largest text size at 375 px: list figures and detail rows stay inside their cells; a double tap opens one page', async () => {
+    const page = await openAt(app, FILLED, AT_10, { query: 'id=101&type=0', storage: { fontSize: 50 } })
+    await page.waitForSelector(on(FILLED, '[data-test="order-row"]'))
+    const overflow = await page.evaluate((sel) => {
+      return [...document.querySelectorAll(sel)].filter((el) => el.scrollWidth > el.clientWidth + 1).length
+    }, on(FILLED, '.orders__cell'))
+    expect(overflow).toBe(0)
+    await page.screenshot({ path: 'e2e/screenshots/trading-records--filled-large.png' })
+    const depth = await page.evaluate(() => history.length)
+    await page.locator(on(FILLED, '[data-test="order-row"]')).nth(1).click()
+    await page.locator(on(FILLED, '[data-test="action-详情"]')).dblclick()
+    await waitForRoute(page, DETAIL)
+    await page.waitForSelector(on(DETAIL, '[data-test="detail-row"]'))
+    expect(await page.evaluate(() => history.length)).toBe(depth + 1)
+    await page.click(on(DETAIL, '[data-test="fee-toggle"]'))
+    await page.screenshot({ path: 'e2e/screenshots/trading-records--detail-large.png', fullPage: true })
+    const rows = await page.evaluate((sel) => [...document.querySelectorAll(sel)].map((el) => el.getBoundingClientRect().right), on(DETAIL, '.order__value'))
+    expect(Math.max(...rows)).toBeLessThanOrEqual(375)
+  })
 })
