@@ -202,6 +202,16 @@ describe('trading page: live quote and lists', () => {
     await page.waitForSelector('[data-test="switch-sheet"]', { state: 'hidden' })
   })
 
+  it('a page opened on another tab draws its chart once the form and the chart box show', async () => {
+    const page = await openTrading('?heyueid=101&orderCurrent=2')
+    await page.click(t('tab-0'))
+    await page.click(t('chart-toggle'))
+    await page.waitForFunction((s) => {
+      const c = document.querySelector(s)?.querySelector('canvas')
+      return !!c && c.getBoundingClientRect().width > 300 && c.getBoundingClientRect().height > 200
+    }, t('chart-box'))
+  })
+
   it('a position reply 500 "请选择合约" leads to the contract tab', async () => {
     await app.control('reply', { name: 'getPosition', body: { code: 500, msg: '请选择合约', data: null } })
     await app.control('clock', { time: WEEKDAY_10 })
@@ -227,5 +237,91 @@ describe('trading page: live quote and lists', () => {
     expect(price).toBe(await lastSnapshotPrice())
     expect(quoteRequests(mine).map((r: any) => r.path)).toEqual([])
     expect(await framesSince(since, 'consultInfo')).toEqual([])
+  })
+})
+
+/** Elements whose text is wider than their box. */
+const overflowing = (page: Page, sel: string) =>
+  page.$$eval(sel, (els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent?.trim()))
+
+describe('trading page: looks and failures', () => {
+  it('eight-digit figures stay whole at the largest text size', async () => {
+    const big = '12345678.90'
+    await app.control('contract', {
+      id: 101,
+      set: { account_money: big, available_money: big, loss_warn: big, loss_close: '12000000.00', deposit: big, funding: big, consult_net_value: big, profits: big },
+      capital: { consultMoney: big, floatPL: '-1234567.89', marketValue: big, blockedMoney: big },
+    })
+    const page = await openTrading('?heyueid=101', { storage: { ...stockStorage(), fontSize: 50 } })
+    await waitForPrice(page)
+    await page.fill(t('count'), '12345600')
+    expect(await overflowing(page, `${t('amount')}, ${t('can-count')}`)).toEqual([])
+    await page.screenshot({ path: 'e2e/screenshots/trading-form-font50.png' })
+    await page.click(t('order'))
+    await page.waitForSelector('[data-test="confirm"]')
+    expect(await overflowing(page, '.confirm__value')).toEqual([])
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'e2e/screenshots/trading-confirm-font50.png' })
+    await page.click('[data-test="confirm-cancel"]')
+    await page.click(t('tab-3'))
+    await waitForText(page, t('card-consult-money'), big)
+    expect(await overflowing(page, `${on(PAGE)} .card__fig`)).toEqual([])
+    await page.screenshot({ path: 'e2e/screenshots/trading-card-font50.png', fullPage: true })
+  })
+
+  it('a refused order shows its msg; a non-JSON or dropped reply the network text; the form stays usable', async () => {
+    const page = await openTrading('?heyueid=101', { storage: stockStorage() })
+    await waitForPrice(page)
+    await app.control('reply', { name: 'guPiaoBuy', body: { code: 500, msg: '可用资金不足', data: null } })
+    await page.click(t('order'))
+    await page.click('[data-test="confirm-go"]')
+    await waitForText(page, '.k-toast__text', '可用资金不足')
+    await page.waitForSelector('[data-test="confirm"]', { state: 'hidden' })
+
+    await app.control('reply', { name: 'guPiaoBuy', text: '<html><body>502 Bad Gateway</body></html>', status: 502 })
+    await page.click(t('order'))
+    await page.click('[data-test="confirm-go"]')
+    await waitForText(page, '.k-toast__text', '网络异常，请稍后重试')
+    await page.waitForSelector('.loading-model', { state: 'detached' })
+
+    // a transport failure: the request never reaches an answer
+    await page.route('**/api/v1/consult/buy', (route) => route.abort())
+    await page.click(t('order'))
+    await page.click('[data-test="confirm-go"]')
+    await waitForText(page, '.k-toast__text', '网络异常，请稍后重试')
+    await page.waitForSelector('[data-test="confirm"]', { state: 'hidden' })
+    await page.waitForSelector('.loading-model', { state: 'detached' })
+    expect(await valueOf(page, t('count'))).toBe('100')
+  })
+
+  it('back while the confirmation is open leaves the page and its dialog; a refused cancel shows msg', async () => {
+    const page = await openTrading('?heyueid=101&orderCurrent=2')
+    await page.waitForFunction((s) => document.querySelectorAll(s).length === 3, t('pending-row'))
+    await app.control('reply', { name: 'canceled', body: { code: 500, msg: '订单已成交', data: null } })
+    await page.click(`${t('pending-row')}[data-id="9001"]`)
+    await page.click(t('strip-cancel'))
+    await page.click('.k-modal__btn--ok')
+    await waitForText(page, '.k-toast__text', '订单已成交')
+    expect((await page.$$(t('pending-row'))).length).toBe(3)
+
+    // a position row opens a fresh trading page on top; back from its open dialog
+    await page.click(t('tab-3'))
+    await page.click(`${t('position-row')}`)
+    await page.waitForFunction(() => document.querySelectorAll('.k-page[data-route="pagesB/gupiao/jiaoyiPage"]').length === 2)
+    await waitForText(page, t('stock-name'), '(600000.sh)浦发银行')
+    await page.click(t('order'))
+    await page.waitForSelector('[data-test="confirm"]')
+    await page.goBack()
+    await page.waitForFunction(() => document.querySelectorAll('.k-page[data-route="pagesB/gupiao/jiaoyiPage"]').length === 1)
+    await page.waitForSelector('[data-test="confirm"]', { state: 'hidden' })
+    // the page below opens on the tab it was on
+    await page.waitForSelector(t('contract-card'))
+  })
+
+  it('the title without a session opens the login page', async () => {
+    const page = await openTrading('?heyueid=101')
+    await page.evaluate(() => localStorage.removeItem('token'))
+    await page.click(t('title'))
+    await waitForRoute(page, 'pagesB/login/login')
   })
 })
