@@ -99,6 +99,18 @@ describe('fund flows', () => {
     expect(box!.height).toBeLessThan(40)
     expect(box!.x + box!.width).toBeLessThanOrEqual(375)
     await page.screenshot({ path: 'e2e/screenshots/trading-records--flows-large.png' })
+    await app.control('reply', {
+      name: 'getRecordDetail',
+      body: { code: 200, msg: 'ok', data: { id: 1, type: 1, amount: '12345678.90', direction: 1, account_before: '87654321.10', account_after: '99999999.99', name: '按天合约', create_time: '2026-12-30 10:00:00', order_id: 'B202612000001', remark: '充值' } },
+    })
+    await page.click(on(FLOWS, '[data-test="flow-row"]'))
+    await waitForRoute(page, RECORD)
+    await waitForText(page, on(RECORD, '[data-test="record-amount"]'), '+12345678.90')
+    const right = await page.evaluate((sel) => Math.max(...[...document.querySelectorAll(sel)].map((e) => e.getBoundingClientRect().right)), on(RECORD, '.record__value span, [data-test="record-amount"]'))
+    expect(right).toBeLessThanOrEqual(375)
+    const tall = await page.evaluate((sel) => Math.max(...[...document.querySelectorAll(sel)].map((e) => e.getBoundingClientRect().height)), on(RECORD, '.record__value span'))
+    expect(tall).toBeLessThan(40)
+    await page.screenshot({ path: 'e2e/screenshots/trading-records--record-large.png' })
   })
 })
 
