@@ -158,4 +158,18 @@ describe('stock quote page: chart, watch list, trade', () => {
     expect(Math.max(...heights)).toBeLessThan(40)
     await page.screenshot({ path: 'e2e/screenshots/stock-quote--large-text.png', fullPage: true })
   })
+
+  it('a double tap on "交易" opens one trading page; for a new user the watch button leads to the login page', async () => {
+    let page = await openQuote(AT_10, 375, { heyueidStorage: 101, l_user_id: 1001 })
+    const depth = await page.evaluate(() => history.length)
+    await page.locator(q('[data-test="trade"]')).dblclick()
+    await waitForRoute(page, 'pagesB/gupiao/jiaoyiPage')
+    await page.waitForTimeout(500)
+    expect(await page.evaluate(() => history.length)).toBe(depth + 1)
+
+    page = await openAt(app, QUOTE, AT_10, { query: QUERY, token: null })
+    await waitForText(page, q('[data-test="watch"]'), '加自选')
+    await page.click(q('[data-test="watch"]'))
+    await waitForRoute(page, 'pagesB/login/login')
+  })
 })

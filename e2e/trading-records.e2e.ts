@@ -118,6 +118,7 @@ describe('order lists and detail', () => {
   it('from the trading page\'s "查询" tab: each list with its rows, the fund flows of the contract', async () => {
     const TRADE = 'pagesB/gupiao/jiaoyiPage'
     const page = await openAt(app, TRADE, AT_10, { query: 'heyueid=101', storage: { l_user_id: 1001 } })
+    await page.setViewportSize({ width: 390, height: 720 })
     await page.click(on(TRADE, '[data-test="tab-4"]'))
     for (const [link, route, rows] of [
       ['已成交', FILLED, 5],

@@ -266,6 +266,16 @@ describe('stock quote page: watch list and trade', () => {
     expect($('[data-test="trade"]')).not.toBeNull()
   })
 
+  it('two taps on "交易" before the trading page shows open it once', async () => {
+    const { getCurrentPages } = await import('@/platform/router')
+    await open(at(SATURDAY, 10, 0))
+    const before = getCurrentPages().length
+    $('[data-test="trade"]')!.click()
+    $('[data-test="trade"]')!.click()
+    await settle()
+    expect(getCurrentPages().length).toBe(before + 1)
+  })
+
   it('"交易" before any quote stores an empty name with the symbol and stock number', async () => {
     api.getBaseData.mockResolvedValue({ code: 500 })
     await open(at(SATURDAY, 10, 0))
