@@ -66,7 +66,7 @@ describe('contract list', () => {
     const before = (await requests('/api/v1/consult/listNew')).length
     await page.click('[data-test="action-ok"]')
     await toast(page, '扩大成功！')
-    await page.waitForFunction(async () => true)
+    await page.waitForSelector('[data-test="action-popup"]', { state: 'hidden' })
     await expect.poll(async () => (await requests('/api/v1/consult/listNew')).length).toBeGreaterThan(before)
   })
 })
@@ -184,12 +184,36 @@ describe('failing service', () => {
     ['non-JSON', { status: 502, text: '<html><body>Bad gateway</body></html>' }],
     ['dropped', { drop: true }],
   ]
-  it.each(failures)('every page stays up when its replies are %s', async (_kind, override) => {
+  // The money pages also send their submission into the failing service.
+  const submissions: Record<string, { op: string; path: string; amount: string; confirm: boolean }> = {
+    'pages/consult/append?id=101&type=0': { op: 'appendBzj', path: '/api/v1/consult/append', amount: '1000', confirm: true },
+    'pages/consult/expand?id=101&type=0': { op: 'expand', path: '/api/v1/consult/expand', amount: '1000', confirm: true },
+    'pages/consult/profit?id=101&type=0': { op: 'profit', path: '/api/v1/consult/profit', amount: '1', confirm: false },
+  }
+  it.each(failures)('every page stays up when its replies are %s', async (kind, override) => {
     for (const [route, ops] of pages) {
       await app.control('reset')
-      for (const name of ops) await app.control('reply', { name, ...override })
+      const sub = submissions[route]
+      for (const name of [...ops, ...(sub ? [sub.op] : [])]) await app.control('reply', { name, ...override })
       const page = await openAs(route)
       await page.waitForTimeout(700)
+      if (sub) {
+        const here = route.split('?')[0]
+        await page.fill(on(here, '.act__input'), sub.amount)
+        await page.click(on(here, '.act__submit'))
+        if (sub.confirm) await confirmModal(page)
+        if (kind === 'dropped') {
+          // held: the overlay covers the form and a second tap sends nothing
+          await page.waitForSelector(on(here, '.loading-model'))
+          await page.$eval(on(here, '.act__submit'), (b) => (b as HTMLElement).click())
+          expect(await page.isVisible('.k-modal'), route).toBe(false)
+          await page.clock.runFor(60_000)
+        }
+        await toast(page, kind === 'refused' ? '系统繁忙' : '网络异常，请稍后重试')
+        await page.waitForSelector(on(here, '.loading-model'), { state: 'detached' })
+        expect(await requests(sub.path), route).toHaveLength(1)
+        expect(await page.isEnabled(on(here, '.act__submit')), route).toBe(true)
+      }
       expect(app.errors.map((e) => e.message), route).toEqual([])
     }
   })

@@ -168,6 +168,23 @@ describe('every request of the charts, answered from the stand-in', () => {
   })
 })
 
+describe('one seed of figures', () => {
+  it('after the seeded day\'s close the quote services and the market operations name and price each instrument alike', async () => {
+    await ctl.clock('2026-12-30T15:30:00+08:00')
+    const base = await (await fetch(`${s.url}/api/v1/stock/marketBaseData?code=000001.sh`)).json()
+    for (const [symbol, name, price] of [
+      ['sh000001', '上证指数', base.data.price],
+      ['sz399006', '创业板指', '2312.45'],
+      ['sh600000', '浦发银行', '10.35'],
+      ['sz300750', '宁德时代', '196.50'],
+    ]) {
+      const p = await snapshot(symbol)
+      expect([p[1], p[3]], symbol).toEqual([name, price])
+    }
+    expect(base.data.price).toBe('3386.21')
+  })
+})
+
 describe('the quote control', () => {
   it('a minute on: the last minute bar changes and the next is appended, snapshot and day bar move along', async () => {
     const f = filterFor(3)

@@ -1,5 +1,7 @@
 // The quoted instruments of the stand-in (fake names and figures): a few stocks, one of
-// them on the Beijing market, and the three indexes.
+// them on the Beijing market, and the three indexes. Names and the last close come from
+// the market seed, so the quote services, the market operations and the socket agree.
+import { seedIndexes, seedStocks } from '../ops/marketSeed'
 
 export interface QuoteSymbol {
   /** Chart symbol, "600000.sh". */
@@ -7,6 +9,8 @@ export interface QuoteSymbol {
   name: string
   /** Price level the series moves around. */
   base: number
+  /** The seeded market day's close (see SEED_DAY): the series passes through it there. */
+  close?: number
   /** Lots per minute, on average. */
   lots: number
   /** Share counts; 0 for an index. */
@@ -34,3 +38,17 @@ export const QUOTE_SYMBOLS: QuoteSymbol[] = [
   { symbol: '399001.sz', name: '深证成指', base: 10450, lots: 410_000, totalShares: 0, floatShares: 0, index: true, limit: 0, listed: 20150105, exDay: 0, dividend: 0, eps: 0, bps: 0 },
   { symbol: '399006.sz', name: '创业板指', base: 2150, lots: 150_000, totalShares: 0, floatShares: 0, index: true, limit: 0, listed: 20150105, exDay: 0, dividend: 0, eps: 0, bps: 0 },
 ]
+
+/** The market day the market seed's figures are of, and whose close the series meet. */
+export const SEED_DAY_DATE = 20261230
+
+// Names and closes of the market seed win over the figures above.
+for (const q of QUOTE_SYMBOLS) {
+  const [code, market] = q.symbol.split('.')
+  const seeded = q.index
+    ? Object.values(seedIndexes).find((i) => i.symbol === q.symbol)
+    : seedStocks.find((st) => st.code === code && st.market === market)
+  if (!seeded) continue
+  q.name = String(q.index ? (seeded as Record<string, unknown>).prod_name : (seeded as { name: string }).name)
+  q.close = Number((seeded as { last_px: unknown }).last_px)
+}

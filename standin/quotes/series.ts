@@ -3,7 +3,7 @@
 // 13:00-15:00, both ends included); where a series stands comes from the stand-in's
 // clock plus the offset that the quote control may have added.
 import { standinNow, type StandinState } from '../state'
-import { QUOTE_SYMBOLS, type QuoteSymbol } from './seed'
+import { QUOTE_SYMBOLS, SEED_DAY_DATE, type QuoteSymbol } from './seed'
 
 export { createQuoteState, type QuoteState } from './quoteState'
 
@@ -84,17 +84,34 @@ export function round2(v: number): number {
   return Math.round(v * 100) / 100
 }
 
-/** Final price and lots of one slot (global slot number). */
-export function slotPrice(q: QuoteSymbol, g: number): number {
+function drift(q: QuoteSymbol, g: number): number {
   const s = seedOf(q)
   const ph = (k: number) => hash(k, s) * 6.283
-  const x =
+  return (
     0.16 * Math.sin(g / 9000 + ph(1)) +
     0.06 * Math.sin(g / 2100 + ph(2)) +
     0.022 * Math.sin(g / 380 + ph(3)) +
     0.007 * Math.sin(g / 41 + ph(4)) +
     0.003 * (hash(g, s) - 0.5)
-  return round2(q.base * Math.exp(x))
+  )
+}
+
+const levels = new Map<string, number>()
+// An instrument with a seeded close moves around the level that makes its series close
+// there on the seeded day: the market operations report the same figure.
+function levelOf(q: QuoteSymbol): number {
+  if (q.close === undefined || !(q.close > 0)) return q.base
+  let level = levels.get(q.symbol)
+  if (level === undefined) {
+    level = q.close / Math.exp(drift(q, dayOfDate(SEED_DAY_DATE) * SLOTS_PER_DAY + SLOTS_PER_DAY - 1))
+    levels.set(q.symbol, level)
+  }
+  return level
+}
+
+/** Final price and lots of one slot (global slot number). */
+export function slotPrice(q: QuoteSymbol, g: number): number {
+  return round2(levelOf(q) * Math.exp(drift(q, g)))
 }
 
 export function slotLots(q: QuoteSymbol, g: number): number {

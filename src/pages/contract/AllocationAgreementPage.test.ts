@@ -50,10 +50,20 @@ describe('allocation agreement', () => {
     expect([blank('funding'), blank('ratio'), blank('ctime'), blank('deposit'), blank('deposit-words')]).toEqual(['--', '--%', '--', '0', '零元整'])
   })
 
-  it('draws nothing without the user record, and a refused contract keeps the placeholders', async () => {
+  it('draws nothing without the user record', async () => {
     api.getContractInfo.mockResolvedValue({ code: 500, msg: 'x' })
     api.getUserInfo.mockRejectedValue(new Error('dropped'))
     page = await mountPage(AllocationAgreementPage, { query: { id: '9' } })
     expect(page.wrapper.find('.agreement').text()).toBe('')
+  })
+
+  it.each([
+    ['refused', { code: 500, msg: 'x', data: { funding: 10000, ratio: 1.5, deposit: 2000 } }],
+    ['non-JSON', '<html>502 Bad Gateway</html>'],
+  ])('a %s contract keeps the placeholders', async (_kind, reply) => {
+    api.getContractInfo.mockResolvedValue(reply)
+    page = await mountPage(AllocationAgreementPage, { query: { id: '9' } })
+    expect(api.getContractInfo).toHaveBeenCalled()
+    expect([blank('funding'), blank('ratio'), blank('ctime'), blank('deposit'), blank('deposit-words')]).toEqual(['--', '--%', '--', '0', '零元整'])
   })
 })

@@ -18,7 +18,7 @@ const toast = vi.hoisted(() => vi.fn())
 const showToast = vi.hoisted(() => vi.fn())
 vi.mock('@/shell/apiTable', () => ({ $http: api }))
 vi.mock('@/shell/kim', async (original) => ({ ...(await original<typeof import('@/shell/kim')>()), sendFrame }))
-vi.mock('@/platform/feedback', () => ({ showModal: (o: unknown) => showModal(o), showToast, closeWithPage: () => () => {} }))
+vi.mock('@/platform/feedback', () => ({ showModal: (o: unknown) => showModal(o), showToast }))
 vi.mock('@/shell/toast', () => ({ $toast: (m: unknown) => toast(m) }))
 
 import { emit, listenerCount, off, on } from '@/platform/events'

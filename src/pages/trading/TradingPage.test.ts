@@ -168,6 +168,23 @@ describe('trading page: the chosen stock and its quote', () => {
   })
 })
 
+describe('trading page: the pre-open window', () => {
+  it('polls the book alone every 2000 ms and takes its price while nothing is typed; no ticks, no frames', async () => {
+    setStorageSync('selGuPiaoObj', JSON.stringify(POSITION))
+    api.getBaseData.mockResolvedValue({ code: 200, data: { stock: [{ price: '0', increase: '0', maxprice: '', minprice: '' }] } })
+    api.buySell.mockResolvedValue({ code: 200, data: {} })
+    api.mingXi.mockResolvedValue({ code: 200, data: {} })
+    await open({ heyueid: '101' }, new Date(2026, 11, 30, 9, 20, 0))
+    quoteGet.mockClear()
+    await vi.advanceTimersByTimeAsync(4000)
+    const urls = quoteGet.mock.calls.map((c) => String(c[0]))
+    expect(urls).toHaveLength(2)
+    expect(urls.every((u) => u.includes('q=sh600000'))).toBe(true)
+    expect(input('[data-test="price"]').value).toBe('1.10')
+    expect(sendFrame).not.toHaveBeenCalled()
+  })
+})
+
 describe('trading page: the contract shown', () => {
   it('a push counts only for the contract shown, its id compared as a number', async () => {
     await open({ heyueid: '101', orderCurrent: '3' })
@@ -196,6 +213,27 @@ describe('trading page: the contract shown', () => {
     await settle()
     expect(text('[data-test="title"]')).toBe('合约102[2026000102]')
     expect(getStorageSync('heyueidStorage')).toBe(102)
+  })
+
+  it('an open row stays open through pushes while its order is listed; a tick follows the order, not the row', async () => {
+    await open({ heyueid: '101', orderCurrent: '2' })
+    await tap('[data-test="pending-row"][data-id="22"]')
+    await tap('[data-test="pending-row"][data-id="22"]')
+    await tap('[data-test="pending-row"][data-id="33"] [data-test="pending-tick"]')
+    expect($$('[data-test="pending-strip"]')).toHaveLength(1)
+    push({ socket_type: 6, info: { id: 101, capital: {}, has_many_order: [], entrust_order: [ORDERS[2], ORDERS[1]] } })
+    await settle()
+    expect($('[data-test="pending-row"][data-id="22"] + [data-test="pending-strip"]')).not.toBeNull()
+    api.canceledAll.mockResolvedValue({ code: 200 })
+    const { feedbackState } = await import('@/platform/feedback')
+    $('[data-test="batch-cancel"]')!.click()
+    await settle()
+    feedbackState.modal!.resolve(true)
+    await settle()
+    expect(api.canceledAll).toHaveBeenCalledWith({ ids: '33', consult_id: 101 })
+    push({ socket_type: 6, info: { id: 101, capital: {}, has_many_order: [], entrust_order: [ORDERS[0]] } })
+    await settle()
+    expect($$('[data-test="pending-strip"]')).toHaveLength(0)
   })
 
   it('a position reply 500 "请选择合约" switches to the contract tab', async () => {

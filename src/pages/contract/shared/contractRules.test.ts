@@ -87,6 +87,9 @@ describe('figures', () => {
   it('distance to the close-out line is exact before its two decimals', () => {
     expect(closeDistance({ capital: { consultMoney: '20350.5' }, loss_close: '16400.00' })).toBe('3950.50')
     expect(closeDistance({ capital: { consultMoney: 0.3 }, loss_close: 0.1 })).toBe('0.20')
+    // a plain double subtraction gives 3599.94 and 3600.19 here
+    expect(closeDistance({ capital: { consultMoney: '20000.045' }, loss_close: '16400.10' })).toBe('3599.95')
+    expect(closeDistance({ capital: { consultMoney: 20000.295 }, loss_close: 16400.1 })).toBe('3600.20')
   })
 
   it('formats order times as local date and time', () => {
