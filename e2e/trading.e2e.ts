@@ -152,7 +152,11 @@ describe('trading page: live quote and lists', () => {
     const away = (await app.log()).now
     await sleep(4300)
     const quiet = await app.log()
-    expect(quoteRequests(quiet.requests.filter((r: any) => r.t > away))).toEqual([])
+    // the stock quote page polls the same stock once a second itself; the trading page's
+    // every-2000-ms pair would come on top of that
+    const away4s = quoteRequests(quiet.requests.filter((r: any) => r.t > away))
+    expect(away4s.filter((r: any) => r.path === '/__quote/snapshot').length).toBeLessThanOrEqual(5)
+    expect(away4s.filter((r: any) => r.path.endsWith('/getMingxiV2')).length).toBeLessThanOrEqual(5)
     expect(await framesSince(away, 'consultInfo')).toEqual([])
     await page.goBack()
     await waitForRoute(page, PAGE)

@@ -243,6 +243,15 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesB/my/invitePage': () => import('./pages/promotions/InvitePage.vue'),
   '/pagesB/gupiao/raffle': () => import('./pages/promotions/RafflePage.vue'),
   '/pagesB/gupiao/winRecord': () => import('./pages/promotions/WinRecordPage.vue'),
+  // Trading records and the stock quote page
+  '/pagesB/gupiao/heyueCheDanList': () => import('./pages/trading/OrderHistoryPage.vue'),
+  '/pagesB/gupiao/heyueChengjiaoList': () => import('./pages/trading/OrderHistoryPage.vue'),
+  '/pagesB/gupiao/heyueErrorList': () => import('./pages/trading/OrderHistoryPage.vue'),
+  '/pagesB/gupiao/orderDetail': () => import('./pages/trading/OrderDetailPage.vue'),
+  '/pagesB/gupiao/zixuanJiaoyi': () => import('./pages/trading/StockQuotePage.vue'),
+  '/pagesB/gupiao/moneyMinxi': () => import('./pages/trading/FundFlowPage.vue'),
+  '/pagesB/gupiao/heyueMoneyMinxi': () => import('./pages/trading/ContractMonthFlowPage.vue'),
+  '/pagesB/gupiao/mingxiDetail': () => import('./pages/trading/FundRecordDetailPage.vue'),
   // Desktop site
   '/pagesD/navPage/index': () => import('./pages/desktop/DesktopHomePage.vue'),
   '/pagesD/navPage/download': () => import('./pages/desktop/DownloadPage.vue'),

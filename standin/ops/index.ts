@@ -21,6 +21,7 @@ import { walletOps } from './wallet'
 import { signTaskOps } from './signTasks'
 import { promotionsOps } from './promotions'
 import { tradingOps } from './trading'
+import { tradingRecordOps } from './tradingRecords'
 
 export const operations: Operation[] = [
   ...sysConfigOps,
@@ -44,6 +45,7 @@ export const operations: Operation[] = [
   ...signTaskOps,
   ...promotionsOps,
   ...tradingOps,
+  ...tradingRecordOps,
 ]
 
 // Socket request words answered by each area, keyed by the frame's `data`.

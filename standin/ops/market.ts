@@ -32,6 +32,11 @@ function watchList(user: SeedUser): string[] {
   return list
 }
 
+/** Whether the stock number is on the user's watch list (the quote page's `favCode`). */
+export function isOnWatchList(user: SeedUser, code: string): boolean {
+  return watchList(user).includes(code)
+}
+
 // Every push moves the figures a little, so a test sees that a push arrived.
 const pushCounts = new WeakMap<StandinState, number>()
 function nextPush(state: StandinState): number {

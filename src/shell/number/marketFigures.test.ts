@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { leadingNumber } from '@/chart/quoteReply'
-import { amountYi, heldText, marketValueYi, quoteTimeText, volumeShort, volumeYi } from './marketFigures'
+import {
+  amountYi,
+  heldText,
+  marketValueYi,
+  percentTwo,
+  quoteTimeText,
+  stockAmountYi,
+  stockMarketValueYi,
+  twoDecimals,
+  volumeShort,
+  volumeWan,
+  volumeYi,
+} from './marketFigures'
 
 describe('亿 rules', () => {
   it.each([
@@ -76,5 +88,30 @@ describe('chart volumes in 万 and 亿', () => {
     ['n/a', 'n/a'],
   ])('%j → %s', (v, want) => {
     expect(volumeShort(v)).toBe(want)
+  })
+})
+
+describe('stock quote figures', () => {
+  it.each([
+    [twoDecimals, '--', '--'],
+    [twoDecimals, '12.3', '12.30'],
+    [twoDecimals, 12.345, '12.35'],
+    [twoDecimals, '-0.005', '-0.01'],
+    [twoDecimals, 0, '0.00'],
+    [twoDecimals, '', '--'],
+    [twoDecimals, undefined, '--'],
+    [percentTwo, '1.2', '1.20%'],
+    [percentTwo, '--', '--'],
+    [volumeWan, 123456, '12.35万'],
+    [volumeWan, '5', '0.00万'],
+    [volumeWan, '--', '--'],
+    [stockAmountYi, 98765.4, '9.88亿'],
+    [stockAmountYi, '10050', '1.01亿'],
+    [stockAmountYi, '', '--'],
+    [stockMarketValueYi, 1234.56, '1235亿'],
+    [stockMarketValueYi, '1234.49', '1234亿'],
+    [stockMarketValueYi, '--', '--'],
+  ])('%o(%j) → %s', (rule, value, expected) => {
+    expect(rule(value)).toBe(expected)
   })
 })

@@ -4,11 +4,13 @@
 import Big from 'big.js'
 import { toBig } from './decimal'
 
-function yi(value: unknown, divisor: number, dp: number): string {
+function scaled(value: unknown, divisor: number, dp: number, unit: string, missing: string): string {
   const b = toBig(value)
-  if (!b) return 'NaN亿'
-  return b.div(divisor).round(dp, Big.roundHalfUp).toFixed(dp) + '亿'
+  if (!b) return missing
+  return b.div(divisor).round(dp, Big.roundHalfUp).toFixed(dp) + unit
 }
+
+const yi = (value: unknown, divisor: number, dp: number) => scaled(value, divisor, dp, '亿', 'NaN亿')
 
 /** Volume in lots: ÷ 100 000 000, two decimals ("3.52亿"; the table adds "手"). */
 export const volumeYi = (vol: unknown) => yi(vol, 100_000_000, 2)
@@ -49,3 +51,17 @@ export function volumeShort(value: unknown): string {
   if (dp > 0) text = text.replace(/\.?0+$/, '')
   return text + (div === 10_000 ? '万' : '亿')
 }
+// The stock quote page's figures: what does not read as a number ("--" before data, an
+// empty piece) shows as "--", never "NaN".
+const DASH = '--'
+
+/** Two decimals: "12.3" → "12.30". */
+export const twoDecimals = (value: unknown) => scaled(value, 1, 2, '', DASH)
+/** Two decimals and "%": "1.2" → "1.20%". */
+export const percentTwo = (value: unknown) => scaled(value, 1, 2, '%', DASH)
+/** Shares or lots in 万: 123456 → "12.35万". */
+export const volumeWan = (value: unknown) => scaled(value, 10_000, 2, '万', DASH)
+/** Amount in 10 000 yuan as 亿: 98765.4 → "9.88亿". */
+export const stockAmountYi = (value: unknown) => scaled(value, 10_000, 2, '亿', DASH)
+/** Market value in 100 000 000 yuan: 1234.56 → "1235亿". */
+export const stockMarketValueYi = (value: unknown) => scaled(value, 1, 0, '亿', DASH)
