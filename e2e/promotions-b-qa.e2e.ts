@@ -31,3 +31,27 @@ describe('lottery wheel on wide windows', () => {
     expect((await box(page, '[data-route="pages/index/my"][data-shown="1"]')).width).toBe(480)
   })
 })
+
+const SIGN = 'pagesB/my/signPage'
+const calendar = (page: Page) =>
+  page.evaluate((p) => {
+    const days = (attr: string) => [...document.querySelectorAll(`${p} .cal__cell[${attr}="1"]`)].map((e) => Number((e as HTMLElement).dataset.day))
+    return { title: document.querySelector(`${p} .cal__title`)?.textContent, signed: days('data-signed'), today: days('data-today') }
+  }, `[data-route="${SIGN}"][data-shown="1"]`)
+
+describe('sign-in over midnight', () => {
+  it('a sign-in after midnight at the end of a month shows the new month with its signed day', async () => {
+    const at = '2025-03-31T23:59:55+08:00'
+    await app.control('clock', { time: at })
+    const page = await app.open('/' + SIGN, { clock: at, storage: { token: 'token-demo' }, viewport: { width: 375, height: 740 } })
+    await waitForRoute(page, SIGN)
+    await page.waitForSelector(on(SIGN, '.cal__cell[data-day="31"]'))
+    expect(await calendar(page)).toEqual({ title: '2025年3月', signed: [2, 3, 4], today: [31] })
+    await app.control('clock', { time: '2025-04-01T00:00:05+08:00' })
+    await page.clock.fastForward(10000)
+    await page.click(on(SIGN, '.sign__btn'))
+    await page.waitForFunction((s) => document.querySelector(s)?.textContent?.trim() === '已签到', on(SIGN, '.sign__btn'))
+    await page.waitForFunction((s) => document.querySelector(s)?.textContent === '2025年4月', on(SIGN, '.cal__title'))
+    expect(await calendar(page)).toEqual({ title: '2025年4月', signed: [1], today: [1] })
+  })
+})
