@@ -55,3 +55,58 @@ describe('sign-in over midnight', () => {
     expect(await calendar(page)).toEqual({ title: '2025年4月', signed: [1], today: [1] })
   })
 })
+
+describe('sign-in and task centre on a failing service', () => {
+  it('a sign-in refused without a text, answered with a gateway page or cut off says so and can be tried again', async () => {
+    const at = '2025-03-05T10:00:00+08:00'
+    await app.control('clock', { time: at })
+    const page = await app.open('/' + SIGN, { clock: at, storage: { token: 'token-demo', fontSize: 50 }, viewport: { width: 375, height: 740 } })
+    await waitForRoute(page, SIGN)
+    await page.waitForSelector(on(SIGN, '.cal__cell[data-day="5"]'))
+    const cases: Array<[string, () => Promise<unknown>]> = [
+      ['refused', () => app.control('reply', { name: 'signIn', body: { code: 500 } })],
+      ['gateway page', () => app.control('reply', { name: 'signIn', text: '<html>502 Bad Gateway</html>', status: 502 })],
+      ['cut off', () => page.route('**/api/v1/sign/signIn', (r) => r.abort('connectionreset'))],
+    ]
+    for (const [name, fail] of cases) {
+      await fail()
+      await page.click(on(SIGN, '.cal__cell[data-day="5"]'))
+      await page.waitForFunction(() => document.querySelector('.k-toast__text')?.textContent === '网络异常，请稍后重试')
+      await page.waitForFunction((s) => !(document.querySelector(s) as HTMLButtonElement)?.disabled, on(SIGN, '.sign__btn'))
+      expect([name, (await page.textContent(on(SIGN, '.sign__btn')))?.trim(), (await calendar(page)).signed]).toEqual([name, '立即签到', [2, 3, 4]])
+      await page.waitForFunction(() => !document.querySelector('.k-toast__text'))
+    }
+    await page.unroute('**/api/v1/sign/signIn')
+    await app.control('reply', { name: 'signIn', clear: true })
+    await page.click(on(SIGN, '.sign__btn'))
+    await page.waitForFunction((s) => document.querySelector(s)?.textContent?.trim() === '已签到', on(SIGN, '.sign__btn'))
+    expect((await calendar(page)).signed).toEqual([2, 3, 4, 5])
+  })
+
+  it('task lists and a collection cut off in transfer leave the page usable', async () => {
+    const TASKS = 'pagesB/my/taskPage'
+    const page = await app.open('/pages/index/my', { storage: { token: 'token-demo' }, viewport: { width: 390, height: 780 } })
+    await waitForRoute(page, 'pages/index/my')
+    await page.route('**/api/v1/task/**', (r) => r.abort('connectionreset'))
+    await page.evaluate(() => (location.hash = '#/pagesB/my/taskPage'))
+    await waitForRoute(page, TASKS)
+    await page.waitForTimeout(500)
+    expect(await page.$$(on(TASKS, '.task__row'))).toHaveLength(0)
+    // back and in again: the lists come once the service answers
+    await page.unroute('**/api/v1/task/**')
+    await page.goBack()
+    await waitForRoute(page, 'pages/index/my')
+    await page.evaluate(() => (location.hash = '#/pagesB/my/taskPage'))
+    await waitForRoute(page, TASKS)
+    const share = page.locator(on(TASKS, '.task__row'), { hasText: '分享好友' }).locator('.task__btn')
+    await share.waitFor()
+    await page.route('**/api/v1/task/receive', (r) => r.abort('connectionreset'))
+    await share.click()
+    await page.waitForFunction(() => document.querySelector('.k-toast__text')?.textContent === '网络异常，请稍后重试')
+    expect((await share.textContent())?.trim()).toBe('待领取')
+    await page.unroute('**/api/v1/task/receive')
+    await share.click()
+    await page.waitForFunction(() => document.querySelector('.k-toast__text')?.textContent === '领取成功')
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-shown="1"] .task__row')].some((r) => r.textContent?.includes('分享好友') && r.textContent.includes('已完成')))
+  })
+})
