@@ -110,3 +110,26 @@ describe('sign-in and task centre on a failing service', () => {
     await page.waitForFunction(() => [...document.querySelectorAll('[data-shown="1"] .task__row')].some((r) => r.textContent?.includes('分享好友') && r.textContent.includes('已完成')))
   })
 })
+
+describe('sign-in and task headers', () => {
+  it('the summary row sits 180rpx down, below the top bar and clear of the content box, also under a tall status bar', async () => {
+    const cases = [
+      { route: SIGN, statusBarHeight: 0, width: 375, top: 90 },
+      { route: 'pagesB/my/taskPage', statusBarHeight: 0, width: 390, top: 93.6 },
+      { route: SIGN, statusBarHeight: 54, width: 375, top: 98 },
+      { route: 'pagesB/my/taskPage', statusBarHeight: 54, width: 375, top: 98 },
+    ]
+    for (const c of cases) {
+      const page = await app.open('/' + c.route, { statusBarHeight: c.statusBarHeight, storage: { token: 'token-demo', fontSize: 50 }, viewport: { width: c.width, height: 740 } })
+      await waitForRoute(page, c.route)
+      await page.waitForSelector(on(c.route, c.route === SIGN ? '.sign__btn' : '.task__row'))
+      const r = await page.evaluate((p) => {
+        const q = (s: string) => document.querySelector(`${p} ${s}`)!.getBoundingClientRect()
+        return { top: q('.ch__summary').top, bottom: q('.ch__summary').bottom, bar: q('.ch__bar').bottom, content: q('.ch__spacer').bottom - (30 * innerWidth) / 375 }
+      }, `[data-route="${c.route}"][data-shown="1"]`)
+      expect([c, r.top]).toEqual([c, expect.closeTo(c.top, 0)])
+      expect(r.top).toBeGreaterThanOrEqual(r.bar)
+      expect(r.bottom).toBeLessThanOrEqual(r.content)
+    }
+  })
+})
