@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/routes'
-import { frameRoutes, markColumnPage } from './pageFrame'
+import { WINDOW_WIDE_PAGES, frameRoutes, markColumnPage } from './pageFrame'
 
 describe('page frame', () => {
-  it('gives every phone page the column and every desktop page the full window', () => {
+  it('gives every phone page the column and every desktop page and the lottery wheel the full window', () => {
     const framed = frameRoutes(routes)
     expect(framed).toHaveLength(routes.length)
-    for (const r of framed) expect([r.path, r.column]).toEqual([r.path, !r.path.startsWith('/pagesD/')])
+    expect([...WINDOW_WIDE_PAGES]).toEqual(['/pagesB/my/choujiang'])
+    for (const r of framed) expect([r.path, r.column]).toEqual([r.path, !r.path.startsWith('/pagesD/') && r.path !== '/pagesB/my/choujiang'])
     expect(framed.some((r) => r.path.startsWith('/pagesD/'))).toBe(true)
   })
 })

@@ -1,12 +1,15 @@
 // How each page is framed on wide windows: desktop pages take the whole window, every
-// other page keeps one phone-wide column.
+// other page keeps one phone-wide column, except the pages drawn to the window's width.
 import type { RouteConfig } from '@/platform/router'
 import type { RouteRecord } from '@/routes'
 
 export const DESKTOP_SUBSYSTEM = 8
 
+/** Phone pages whose drawing scales with the window's width: a column would cut their sides. */
+export const WINDOW_WIDE_PAGES: ReadonlySet<string> = new Set(['/pagesB/my/choujiang'])
+
 export function frameRoutes(routes: readonly RouteRecord[]): RouteConfig[] {
-  return routes.map((r) => ({ ...r, column: r.subsystem !== DESKTOP_SUBSYSTEM }))
+  return routes.map((r) => ({ ...r, column: r.subsystem !== DESKTOP_SUBSYSTEM && !WINDOW_WIDE_PAGES.has(r.path) }))
 }
 
 /**

@@ -106,9 +106,13 @@ describe('lottery wheel', () => {
     expect(spy.mock.calls.some(([name]) => name === 'resize')).toBe(true)
   })
 
-  it('rescales on window resizes: 28 px a unit at 750 px', async () => {
+  it('sizes the wheel by the window, not the screen, and rescales on resizes: 28 px a unit at 750 px', async () => {
+    const screen = vi.spyOn(window.screen, 'width', 'get').mockReturnValue(1920)
+    Object.defineProperty(window, 'innerWidth', { value: 1366, configurable: true })
     page = await mountPage(LotteryPage)
     const unit = () => w().find('.lottery').attributes('data-unit')
+    expect(Number(unit())).toBeCloseTo((14 * 1366) / 375, 6)
+    screen.mockRestore()
     Object.defineProperty(window, 'innerWidth', { value: 750, configurable: true })
     window.dispatchEvent(new Event('resize'))
     await page.settle()

@@ -178,6 +178,19 @@ describe('collecting a reward', () => {
     await page.settle()
     expect(api.taskReceive).toHaveBeenCalledTimes(3)
   })
+
+  it('a collection answered after the page was left asks for no list', async () => {
+    fresh[3].finish_status = 1
+    let answer!: (r: unknown) => void
+    api.taskReceive.mockReturnValueOnce(new Promise((res) => (answer = res)))
+    page = await mountPage(TaskPage)
+    await rowButton(0, 'ready').trigger('click')
+    const asked = api.taskList.mock.calls.length
+    await page.close()
+    answer({ code: 200, msg: 'ok' })
+    await page.settle()
+    expect(api.taskList.mock.calls.length).toBe(asked)
+  })
 })
 
 describe('going to a task', () => {
