@@ -25,7 +25,7 @@ async function openAt(hash: string, signedIn: boolean, fontSize = 50): Promise<P
 
 /** Buttons on the shown page whose text is drawn outside their own box. */
 function cutButtons(page: Page, route: string): Promise<string[]> {
-  return page.$$eval(`${on(route)} button, ${on(route)} [role="button"]`, (els) =>
+  return page.$$eval(`${on(route)} :is(button, [role="button"], [class*="__btn"])`, (els) =>
     els
       .filter((el) => (el as HTMLElement).offsetParent !== null && (el.textContent ?? '').trim())
       .flatMap((el) => {
@@ -60,6 +60,7 @@ function crowdedLabels(page: Page, route: string): Promise<string[]> {
 describe('the largest text size at 375 px', () => {
   it.each([
     ['pages/index/my', true],
+    ['pages/index/index', true],
     ['pages/index/contract', true],
     ['pagesB/login/login', false],
   ] as const)('buttons on %s hold their text', async (route, signedIn) => {
