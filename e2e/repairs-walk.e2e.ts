@@ -73,3 +73,17 @@ describe('the largest text size at 375 px', () => {
     expect(await crowdedLabels(page, route)).toEqual([])
   })
 })
+
+describe('pending rows open the stock quote page', () => {
+  // (the list detail's "行情" opens the trading page instead)
+  it('from the contract tab with the market-prefixed code', async () => {
+    const route = 'pages/index/heyueDetail'
+    const page = await openAt(route, true, 38)
+    await page.click(`${on(route)} [data-test="tab-pending"]`)
+    await page.click(`${on(route)} [data-test="pending-row"][data-id="9001"]`)
+    await page.click(`${on(route)} [data-test="strip-quote"]`)
+    await waitForRoute(page, 'pagesB/gupiao/zixuanJiaoyi')
+    // the quote page reads the market from the code's first two letters
+    expect(decodeURIComponent(new URL(page.url()).hash)).toBe('#/pagesB/gupiao/zixuanJiaoyi?code=sh600519&symbol=600519.sh')
+  })
+})
