@@ -43,7 +43,7 @@ const record = (id: number, extra: Record<string, unknown> = {}) => ({
 const ORDERS = [
   { id: 11, name: 'A', code: '600000', state: 1, create_time: 1767052800 },
   { id: 22, name: 'B', code: '600001', state: 2, create_time: 1767052800 },
-  { id: 33, name: 'C', code: '600002', state: 1, create_time: 1767052800 },
+  { id: 33, name: 'C', code: '600002', symbol: '600002.sh', state: 1, create_time: 1767052800 },
 ]
 
 const $ = (sel: string) => document.querySelector<HTMLElement>(sel)
@@ -330,7 +330,8 @@ describe('contract tab: rows and hand-over', () => {
     await tap('[data-test="strip-quote"]')
     expect(JSON.parse(getStorageSync('selGuPiaoObj'))).toMatchObject({ id: 33, code: '600002', isShow: true })
     expect(topRoute().route).toBe('pagesB/gupiao/zixuanJiaoyi')
-    expect(topRoute().query).toEqual({ code: '600002', symbol: '' })
+    // the quote page reads the market from the code's first two letters
+    expect(topRoute().query).toEqual({ code: 'sh600002', symbol: '600002.sh' })
   })
 })
 

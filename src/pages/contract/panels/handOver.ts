@@ -27,10 +27,12 @@ export function openTrade(row: object, contractId: ContractId, opts: HandOverOpt
   go(`${TRADE_PAGE}?heyueid=${enc(contractId)}${tab}`, opts)
 }
 
-/** `bySymbol`: the quote page's `code` is the market-prefixed code formed from the row's symbol. */
-export function openQuote(row: { code?: unknown; symbol?: unknown }, opts: HandOverOptions & { bySymbol?: boolean } = {}): void {
+/** The quote page reads its market from the first two letters of `code`, so an order row's
+ *  bare stock number is sent as the market-prefixed code of its symbol. */
+export function openQuote(row: { code?: unknown; symbol?: unknown }, opts: HandOverOptions = {}): void {
   setStorageSync(STORAGE_KEYS.selGuPiaoObj, JSON.stringify(row))
-  const code = opts.bySymbol ? marketPrefixedCode(row.symbol == null ? '' : String(row.symbol)) : row.code
+  const symbol = row.symbol == null ? '' : String(row.symbol)
+  const code = symbol.includes('.') ? marketPrefixedCode(symbol) : row.code
   go(`${QUOTE_PAGE}?code=${enc(code)}&symbol=${enc(row.symbol)}`, opts)
 }
 
