@@ -382,13 +382,12 @@ export class KLinePainter implements Painter {
   /** Room above the second window's bars for its legend rows at the current width. */
   private fitLegendRoom(chart: Chart, titles: readonly string[]): void {
     const lib = this.lib
-    const size = chart.getSize(SUB_PANE, 'main')
-    const width = size?.width ?? this.root.clientWidth
+    const width = chart.getSize(SUB_PANE, 'main')?.width ?? this.root.clientWidth
     const measure = (t: string): number => lib?.utils.calcTextWidth(t, LEGEND.size) ?? t.length * LEGEND.size
     this.legendTitles = titles
     // A chart set up while its box is hidden has no height yet: a share of the pane then,
     // pixels once it is sized (a pixel gap taller than the pane leaves it undrawable).
-    const room = titles.length && width > 0 && (size?.height ?? 0) > 0 ? legendRoom(titles, width, measure) : 0.32
+    const room = titles.length && this.root.clientHeight > 0 ? legendRoom(titles, width, measure) : 0.32
     this.root.dataset.legendRoom = String(room)
     chart.overrideYAxis({ paneId: SUB_PANE, gap: { top: room, bottom: 0 } })
   }
