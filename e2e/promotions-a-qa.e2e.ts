@@ -7,6 +7,7 @@ const app = useApp()
 const CENTRE = 'pagesB/gupiao/dailiCenter'
 const LIST = 'pagesB/gupiao/dailiList'
 const WINS = 'pagesB/gupiao/winRecord'
+const RAFFLE = 'pagesB/gupiao/raffle'
 const on = (route: string) => `[data-route="${route}"][data-shown="1"]`
 const AGENT = { token: 'token-demo', l_user_id: 1001 }
 const CLOCK = '2026-12-30T10:00:00+08:00'
@@ -50,6 +51,17 @@ describe('agent and raffle pages at the largest text size', () => {
     page = await openAt(WINS, width, { fontSize: 50 })
     await page.waitForSelector(`${on(WINS)} [data-test="record"]`)
     expectOneLine(await lines(page, `${on(WINS)} [data-test="time"], ${on(WINS)} [data-test="order-no"]`), 20)
+  })
+})
+
+describe('raffle top bar', () => {
+  it.each([375, 390])('keeps the title centred over the page with the records link at the largest text size at %i px', async (width) => {
+    const page = await openAt(RAFFLE, width, { fontSize: 50 })
+    const title = await page.locator(`${on(RAFFLE)} .k-topbar__title`).boundingBox()
+    const link = await page.locator(`${on(RAFFLE)} [data-test="records"]`).boundingBox()
+    expect(Math.abs(title!.x + title!.width / 2 - width / 2)).toBeLessThanOrEqual(1)
+    expect(link!.x + link!.width).toBeLessThanOrEqual(width)
+    expect(link!.height).toBeGreaterThanOrEqual(44)
   })
 })
 
