@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { currentRoute, readStorage, useApp, waitForRoute } from './harness'
+
+const app = useApp()
+
+const MY = 'pages/index/my'
+const RECHARGE = 'pagesB/gupiao/chongzhi'
+const ADD_PAYOUT = 'pagesB/my/addSanFang'
+const WEB_VIEW = 'pagesB/function/webView'
+const on = (route: string, sel = '') => `[data-route="${route}"][data-shown="1"] ${sel}`.trim()
+
+/** The tab first, then the page on top of it, so the back button has somewhere to go. */
+async function openOver(route: string, width = 375): Promise<Page> {
+  const page = await app.open('/' + MY, {
+    viewport: { width, height: 740 },
+    storage: { token: 'token-demo', l_user_id: 1001, get_app_domain: app.standin.url },
+  })
+  await waitForRoute(page, MY)
+  await page.evaluate((r) => (location.hash = '#/' + r), route)
+  await waitForRoute(page, route)
+  return page
+}
+
+describe('a reply that comes after its page was left', () => {
+  it('a hosted recharge order answered after the back button does not replace the page below', async () => {
+    const page = await openOver(RECHARGE)
+    await page.click(on(RECHARGE, '[data-test="channel"]'))
+    await page.click(on(RECHARGE, '[data-test="sheet-row"]:has-text("在线支付")'))
+    await page.fill(on(RECHARGE, '[data-test="amount"]'), '100')
+    await app.control('reply', { name: 'recharge', delay: 1500 })
+    await page.click(on(RECHARGE, '.recharge__submit'))
+    await page.goBack()
+    await waitForRoute(page, MY)
+    await page.waitForTimeout(2200)
+    expect(await currentRoute(page)).toBe(MY)
+    expect(await page.locator(on(MY)).count()).toBe(1)
+    // nothing is left for a web view opened later
+    expect(await readStorage(page, 'chongzhiObj')).toBe('')
+  })
+
+  it('a wallet binding answered after the back button does not replace the page below', async () => {
+    const page = await openOver(ADD_PAYOUT)
+    await page.waitForSelector(on(ADD_PAYOUT, '[data-test="row-type"]:has-text("USDT(TRC20)")'))
+    await app.control('reply', { name: 'addressBind', delay: 1500 })
+    await page.click(on(ADD_PAYOUT, '[data-test="row-type"]'))
+    await page.click('.van-picker-column__item:has-text("链付钱包")')
+    await page.click('.van-picker__confirm')
+    await page.goBack()
+    await waitForRoute(page, MY)
+    await page.waitForTimeout(2200)
+    expect(await currentRoute(page)).toBe(MY)
+    expect(await readStorage(page, 'qeltoObj')).toBe('')
+  })
+})
