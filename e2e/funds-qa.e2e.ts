@@ -18,7 +18,7 @@ async function openOver(route: string, width = 375): Promise<Page> {
   })
   await waitForRoute(page, MY)
   await page.evaluate((r) => (location.hash = '#/' + r), route)
-  await waitForRoute(page, route)
+  await waitForRoute(page, route.split('?')[0])
   return page
 }
 
@@ -51,5 +51,27 @@ describe('a reply that comes after its page was left', () => {
     await page.waitForTimeout(2200)
     expect(await currentRoute(page)).toBe(MY)
     expect(await readStorage(page, 'qeltoObj')).toBe('')
+  })
+})
+
+describe('lists under the navigation bar', () => {
+  it.each([
+    ['pagesB/my/moneyRecord?type=1', '.records__tabs', '[data-test="record-row"]'],
+    ['pagesB/order/yingOrder', '.bills__filters', '[data-test="bill"]'],
+  ])('%s keeps its tabs in sight below the bar when scrolled', async (route, bar, row) => {
+    const page = await openOver(route)
+    const path = route.split('?')[0]
+    await page.waitForSelector(on(path, row))
+    await page.evaluate((p) => {
+      const el = document.querySelector(`[data-route="${p}"] .k-page__scroll`)!
+      el.scrollTop = 600
+    }, path)
+    await page.waitForTimeout(100)
+    const seen = await page.$eval(on(path, bar), (el) => {
+      const r = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.left + r.width / 4, r.top + r.height / 2)
+      return { top: Math.round(r.top), mine: !!hit && el.contains(hit) }
+    })
+    expect(seen).toEqual({ top: 44, mine: true })
   })
 })
