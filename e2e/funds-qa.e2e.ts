@@ -75,3 +75,34 @@ describe('lists under the navigation bar', () => {
     expect(seen).toEqual({ top: 44, mine: true })
   })
 })
+
+describe('popups drawn in the page layer keep their own look', () => {
+  it('the pay keyboard sits under its code display, whose dots stay in sight (375 px, largest text)', async () => {
+    const page = await app.open('/pagesB/gupiao/tixian', {
+      viewport: { width: 375, height: 667 },
+      storage: { token: 'token-demo', l_user_id: 1001, fontSize: 50 },
+    })
+    await page.waitForSelector(on('pagesB/gupiao/tixian', '.wd__submit'))
+    await page.waitForTimeout(300)
+    await page.click(on('pagesB/gupiao/tixian', '.wd__submit'))
+    await page.click('.van-key:text-is("1")')
+    await page.click('.van-key:text-is("2")')
+    const seen = await page.$eval('.wd__code', (code) => {
+      const r = code.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.left + r.width / 12, r.top + r.height / 2)
+      const kb = document.querySelector('.wd__keyboard')!.getBoundingClientRect()
+      const dots = [...code.querySelectorAll('i')].filter((i) => getComputedStyle(i).visibility === 'visible').length
+      return { inSight: !!hit && code.contains(hit), above: r.bottom <= kb.top + 1, dots }
+    })
+    expect(seen).toEqual({ inSight: true, above: true, dots: 2 })
+  })
+
+  it('the transfer dialog is 80 % of the page wide', async () => {
+    const page = await app.open('/pagesB/function/yingBaby', { viewport: { width: 375, height: 667 }, storage: { token: 'token-demo', l_user_id: 1001 } })
+    await waitForRoute(page, 'pagesB/function/yingBaby')
+    await page.click(on('pagesB/function/yingBaby', 'button:has-text("转入")'))
+    await page.waitForSelector('[data-test="transfer-dialog"]')
+    await page.waitForTimeout(400)
+    expect(Math.round((await page.$eval('[data-test="transfer-dialog"]', (el) => el.getBoundingClientRect().width)) ?? 0)).toBe(300)
+  })
+})
