@@ -106,3 +106,23 @@ describe('popups drawn in the page layer keep their own look', () => {
     expect(Math.round((await page.$eval('[data-test="transfer-dialog"]', (el) => el.getBoundingClientRect().width)) ?? 0)).toBe(300)
   })
 })
+
+describe('sheet close buttons', () => {
+  it.each([
+    ['pagesB/gupiao/chongzhi', '[data-test="channel"]', '.recharge__sheet-title'],
+    ['pagesB/gupiao/tixian', '[data-test="target"]', '.wd__sheet-title'],
+  ])('%s: the sheet shows a 44 px close button that closes it and changes nothing', async (route, opener, title) => {
+    const page = await app.open('/' + route, { viewport: { width: 375, height: 667 }, storage: { token: 'token-demo', l_user_id: 1001, fontSize: 50 } })
+    await waitForRoute(page, route)
+    await page.waitForSelector(on(route, opener))
+    const chosen = await page.textContent(on(route, opener))
+    await page.click(on(route, opener))
+    await page.waitForSelector(`${title}:visible`)
+    const close = page.locator('[data-test="sheet-close"]:visible')
+    const box = await close.boundingBox()
+    expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([44, 44])
+    await close.click()
+    await page.waitForSelector(title, { state: 'hidden' })
+    expect(await page.textContent(on(route, opener))).toBe(chosen)
+  })
+})
