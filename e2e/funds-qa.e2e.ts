@@ -126,3 +126,18 @@ describe('sheet close buttons', () => {
     expect(await page.textContent(on(route, opener))).toBe(chosen)
   })
 })
+
+describe('coming back from the payment page', () => {
+  it('the back button from the whole-window payment page finds the recharge page usable again', async () => {
+    const page = await openOver(RECHARGE)
+    await page.click(on(RECHARGE, '[data-test="channel"]'))
+    await page.click(on(RECHARGE, '[data-test="sheet-row"]:has-text("网银支付")'))
+    await page.fill(on(RECHARGE, '[data-test="amount"]'), '500')
+    await page.click(on(RECHARGE, '.recharge__submit'))
+    await page.waitForURL(/\/__outside\/pay\?order=\d+$/)
+    await page.goBack()
+    await waitForRoute(page, RECHARGE)
+    await page.waitForSelector(on(RECHARGE, '.loading-model'), { state: 'detached' })
+    expect(await page.isDisabled(on(RECHARGE, '.recharge__submit'))).toBe(false)
+  })
+})
