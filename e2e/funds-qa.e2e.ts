@@ -141,3 +141,27 @@ describe('coming back from the payment page', () => {
     expect(await page.isDisabled(on(RECHARGE, '.recharge__submit'))).toBe(false)
   })
 })
+
+describe('the bank picker of a bank-card payout account', () => {
+  it('keeps showing the bank the form holds after it is opened again and cancelled', async () => {
+    const page = await openOver(ADD_PAYOUT)
+    await page.waitForSelector(on(ADD_PAYOUT, '[data-test="row-type"]:has-text("USDT(TRC20)")'))
+    await page.click(on(ADD_PAYOUT, '[data-test="row-type"]'))
+    await page.click('.van-picker-column__item:has-text("银行卡代付")')
+    await page.click('.van-picker__confirm')
+    await page.waitForSelector(on(ADD_PAYOUT, '[data-test="j-picker-line"]'))
+    await page.waitForTimeout(300)
+    await page.click(on(ADD_PAYOUT, '[data-test="j-picker-line"]'))
+    // a bank further down the whole list, found by searching
+    await page.fill('[data-test="j-picker-search"]', '亚洲')
+    await page.waitForSelector('[data-test="j-picker-panel"] .van-picker-column__item:has-text("工商银行（亚洲）")')
+    await page.click('[data-test="j-picker-sure"]')
+    const line = on(ADD_PAYOUT, '[data-test="j-picker-line"]')
+    await page.waitForSelector(`${line}:text-is("工商银行（亚洲）")`)
+    await page.click(line)
+    await page.waitForSelector('[data-test="j-picker-panel"]:visible')
+    await page.click('[data-test="j-picker-cancel"]')
+    await page.waitForSelector('[data-test="j-picker-panel"]', { state: 'hidden' })
+    expect(await page.textContent(line)).toBe('工商银行（亚洲）')
+  })
+})
