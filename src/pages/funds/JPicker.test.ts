@@ -63,6 +63,18 @@ describe('JPicker', () => {
     expect(w!.emitted('sure')).toHaveLength(1)
   })
 
+  it('a val naming the entry chosen from a search shows it, on the line and after a cancelled reopening', async () => {
+    make({ options: BANKS, showKey: 'text', valKey: 'text' })
+    await open()
+    await search('east')
+    await press('sure')
+    await w!.setProps({ val: 'Bank of East Asia' })
+    expect(line()).toBe('Bank of East Asia')
+    await open()
+    await press('cancel')
+    expect(line()).toBe('Bank of East Asia')
+  })
+
   it('"确定" over an empty search result emits an empty record; a disabled picker does not open', async () => {
     make({ options: BANKS, showKey: 'text', valKey: 'text' })
     await open()

@@ -37,15 +37,24 @@ export function replyText(reply: unknown, fallback: string): string {
 
 export const LEAVE_AFTER_MS = 1000
 
+/**
+ * Whether the calling page is still the one on screen. A reply that comes after the user
+ * went back must not redirect: that would replace the page below instead.
+ */
+export function useOnTop(): () => boolean {
+  const page = usePage()
+  return () => currentPage() === page
+}
+
 /** Goes back a second after a success, unless the page has been left or covered meanwhile. */
 export function useBackSoon(): () => void {
-  const page = usePage()
+  const onTop = useOnTop()
   let timer: ReturnType<typeof setTimeout> | undefined
   onUnload(() => clearTimeout(timer))
   return () => {
     clearTimeout(timer)
     timer = setTimeout(() => {
-      if (currentPage() === page) navigateBack()
+      if (onTop()) navigateBack()
     }, LEAVE_AFTER_MS)
   }
 }
