@@ -37,4 +37,11 @@ describe('kit popups of a page', () => {
     expect($('.fixture-popup')).toBeNull()
     expect($('.van-action-sheet')).toBeNull()
   })
+
+  it("carry the scope of the template that placed them, so its scoped styles reach the box", async () => {
+    page = await mountPage(PopupFixturePage)
+    const scope = [...($('.fixture-page')?.attributes ?? [])].map((a) => a.name).find((n) => n.startsWith('data-v-'))
+    expect(scope).toBeTruthy()
+    expect($('.fixture-popup-box')?.hasAttribute(scope!)).toBe(true)
+  })
 })

@@ -34,6 +34,9 @@ export function inPageLayer<C extends Component>(Inner: C, name: string): C {
     setup(_, { attrs, slots }) {
       const layer = usePageLayer()
       const page = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+      // The kit popup marks its box with the scope of the template that placed it; made
+      // here, its vnode would carry none and the page's scoped styles would miss the box.
+      const scopeId = getCurrentInstance()?.vnode.scopeId ?? null
       return () => {
         const props: Record<string, unknown> = { ...attrs }
         if (layer) {
@@ -48,7 +51,9 @@ export function inPageLayer<C extends Component>(Inner: C, name: string): C {
           // back step from the page itself unloads it, popups included.
           if (attr(attrs, 'closeOnPopstate', 'close-on-popstate') === undefined) props.closeOnPopstate = false
         }
-        return h(Inner as Component, props, slots)
+        const vnode = h(Inner as Component, props, slots)
+        if (scopeId) vnode.scopeId = scopeId
+        return vnode
       }
     },
   }) as unknown as C
