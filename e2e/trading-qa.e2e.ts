@@ -46,3 +46,30 @@ describe('stock quote page under strain', () => {
     expect(await textOf(page, q('[data-test="percent2"]'))).toBe('')
   })
 })
+
+describe('order lists at the largest text size', () => {
+  it('the failed list keeps "买入失败" and "卖出失败" on one line at 375 px', async () => {
+    const FAILED = 'pagesB/gupiao/heyueErrorList'
+    await app.control('clock', { time: AT_10 })
+    const page = await app.open(`/${FAILED}?id=101&type=0`, {
+      clock: AT_10,
+      viewport: { width: 375, height: 740 },
+      storage: { get_app_domain: app.standin.url, systemInfo: await cachedConfig(app), token: 'token-demo', fontSize: 50 },
+    })
+    await waitForRoute(page, FAILED)
+    await page.waitForSelector(on(FAILED, '[data-test="order-row"]'))
+    const lines = await page.evaluate((sel) => {
+      return [...document.querySelectorAll(sel)].map((cell) =>
+        [...cell.children].map((line) => {
+          const range = document.createRange()
+          range.selectNodeContents(line)
+          return [line.textContent?.trim(), new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size]
+        }),
+      )
+    }, on(FAILED, '[data-test="order-state"]'))
+    expect(lines.slice(0, 2)).toEqual([
+      [['买入失败', 1], ['失败', 1]],
+      [['卖出失败', 1], ['失败', 1]],
+    ])
+  })
+})
