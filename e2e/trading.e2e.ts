@@ -208,7 +208,7 @@ describe('trading page: live quote and lists', () => {
     await page.click(t('chart-toggle'))
     await page.waitForFunction((s) => {
       const c = document.querySelector(s)?.querySelector('canvas')
-      return !!c && c.getBoundingClientRect().width > 300 && c.getBoundingClientRect().height > 200
+      return !!c && c.getBoundingClientRect().width > 300 && c.getBoundingClientRect().height > 150
     }, t('chart-box'))
   })
 

@@ -1,9 +1,10 @@
 // Toast, modal and action sheet of our own: small, no UI-kit code in the first page.
 // Toasts sit above popups (layer 10090 over 10075).
-import { createApp, h, reactive, type App } from 'vue'
+import { createApp, h, onBeforeUnmount, reactive, watch, type App } from 'vue'
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import FeedbackLayer from './FeedbackLayer.vue'
 import { currentPage, onEveryPageLeave, type PageEntry } from './router'
+import { usePage } from './page'
 
 export interface ToastOptions {
   title: string
@@ -65,6 +66,24 @@ export function closeWithPage(close: () => void, page: PageEntry | undefined = c
   }
   set.add(fn)
   return release
+}
+
+/**
+ * For a popup a component draws (call in setup): while `open()` holds, hiding or
+ * unloading the component's page runs `close`, so the popup never answers off screen.
+ */
+export function closesWithPage(open: () => boolean, close: () => void): void {
+  const page = usePage()
+  let release = () => {}
+  watch(
+    open,
+    (v) => {
+      release()
+      release = v ? closeWithPage(close, page) : () => {}
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(() => release())
 }
 
 function ensureLayer(): void {

@@ -6,11 +6,11 @@ import { startStandin, type Standin } from '../server'
 let s: Standin
 let ctl: ReturnType<typeof standinControl>
 
-async function api(method: 'GET' | 'POST', p: string, fields: Record<string, unknown> = {}) {
+async function api(method: 'GET' | 'POST', p: string, fields: Record<string, unknown> = {}, token = 'token-demo') {
   const q = method === 'GET' ? '?' + new URLSearchParams(fields as Record<string, string>).toString() : ''
   const res = await fetch(s.url + p + q, {
     method,
-    headers: { Authorization: 'Bearer token-demo', 'Content-Type': 'application/json' },
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
     body: method === 'POST' ? JSON.stringify(fields) : undefined,
   })
   return (await res.json()) as any
@@ -63,5 +63,22 @@ describe('trading stand-in', () => {
     const deal = (await api('GET', '/api/v1/stock/mingXi', { code: '600000.sh' })).data.stock[0].deal
     expect(deal.at(-1)).toMatchObject({ time: expect.stringMatching(/^\d{4}$/), bs: expect.any(Number) })
     expect((await api('GET', '/api/v1/stock/baseData', { code: '999999.sh' })).data.stock).toEqual([])
+  })
+
+  it('orders and fund flows answer only for the signed-in user\'s own contract and ledger', async () => {
+    const asks: Array<[string, Record<string, unknown>, (r: any) => unknown]> = [
+      ['/api/v1/consult/cancel', { consult_id: 101 }, (r) => r.data.list.length > 0],
+      ['/api/v1/consult/deal', { consult_id: 101 }, (r) => r.data.length > 0],
+      ['/api/v1/consult/buySellFail', { consult_id: 101 }, (r) => r.data.length > 0],
+      ['/api/v1/consult/orderInfo', { order_id: 7101 }, (r) => r.code === 200],
+      ['/api/v1/consult/details', { type: '', time: '2026-12', page: 1, page_size: 30, consult_id: 101 }, (r) => r.data.lists.length > 0],
+      ['/api/v1/user/records', { type: '', time: '2026-12', page: 1, page_size: 30 }, (r) => r.data.lists.length > 0],
+      ['/api/v1/consult/detailInfo', { id: 50001 }, (r) => r.code === 200],
+      ['/api/v1/user/recordDetail', { record_id: 60001 }, (r) => r.code === 200],
+    ]
+    for (const [path, fields, answered] of asks) {
+      expect([path, answered(await api('GET', path, fields))]).toEqual([path, true])
+      expect([path, answered(await api('GET', path, fields, 'token-new'))]).toEqual([path, false])
+    }
   })
 })

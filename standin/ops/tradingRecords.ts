@@ -3,6 +3,7 @@
 // lists and record details, and the stock quote page's watch-list state and profile.
 // Seeds are read-only; the watch list is the market area's.
 import type { StandinState } from '../state'
+import type { SeedUser } from '../seed'
 import { contractArea } from './contract'
 import { isOnWatchList } from './market'
 import { fail, notSignedIn, ok, type Operation } from './types'
@@ -92,13 +93,20 @@ function wire(o: HistoryOrder) {
   return { ...rest }
 }
 
-function listOf(orders: HistoryOrder[], consultId: string) {
+/** The service answers only for a contract of the signed-in user (finished ones too). */
+function ownsContract(state: StandinState, userId: unknown, consultId: unknown): boolean {
+  return contractArea(state).contracts.some((c) => String(c.user_id) === String(userId) && String(c.id) === String(consultId))
+}
+
+function listOf(state: StandinState, user: SeedUser, orders: HistoryOrder[], consultId: string) {
+  if (!ownsContract(state, user.info.user_id, consultId)) return []
   return orders.filter((o) => String(o.consult) === consultId).map(wire)
 }
 
 /** A pending order of the contract area, in the detail's form: nothing filled yet. */
-function pendingDetail(state: StandinState, id: string) {
+function pendingDetail(state: StandinState, userId: unknown, id: string) {
   for (const c of contractArea(state).contracts) {
+    if (String(c.user_id) !== String(userId)) continue
     const o = c.orders.find((x) => String(x.id) === id)
     if (o)
       return {
@@ -219,16 +227,23 @@ function flowPage(rows: FlowRow[], query: Record<string, string>) {
   return picked.slice((page - 1) * size, page * size).map(wireRow)
 }
 
+// The seeded ledgers: the account's of user 1001, the contract's of its contract 101.
+const FLOW_OWNER = 1001
+const FLOW_CONTRACT = 101
+function ownsFlows(state: StandinState, user: SeedUser, account: boolean): boolean {
+  return account ? String(user.info.user_id) === String(FLOW_OWNER) : ownsContract(state, user.info.user_id, FLOW_CONTRACT)
+}
+
 /** One record whole; the bill number only on account records. */
 function flowDetailOp(name: string, path: string, rows: FlowRow[], key: string, withBill: boolean): Operation {
   return {
     name,
     method: 'GET',
     path,
-    handler({ user, query }) {
+    handler({ user, query, state }) {
       if (!user) return notSignedIn()
       const row = rows.find((r) => String(r.id) === query[key])
-      if (!row) return fail(500, '记录不存在')
+      if (!row || !ownsFlows(state, user, withBill)) return fail(500, '记录不存在')
       const { order_id, ...rest } = row
       return ok(withBill ? { ...rest, order_id } : rest)
     },
@@ -285,19 +300,19 @@ export const tradingRecordOps: Operation[] = [
     name: 'getcancel',
     method: 'GET',
     path: '/api/v1/consult/cancel',
-    handler: ({ user, query }) => (user ? ok({ list: listOf(cancelOrders, query.consult_id ?? '') }) : notSignedIn()),
+    handler: ({ user, query, state }) => (user ? ok({ list: listOf(state, user, cancelOrders, query.consult_id ?? '') }) : notSignedIn()),
   },
   {
     name: 'getdeal',
     method: 'GET',
     path: '/api/v1/consult/deal',
-    handler: ({ user, query }) => (user ? ok(listOf(dealOrders, query.consult_id ?? '')) : notSignedIn()),
+    handler: ({ user, query, state }) => (user ? ok(listOf(state, user, dealOrders, query.consult_id ?? '')) : notSignedIn()),
   },
   {
     name: 'getBuySellFail',
     method: 'GET',
     path: '/api/v1/consult/buySellFail',
-    handler: ({ user, query }) => (user ? ok(listOf(failOrders, query.consult_id ?? '')) : notSignedIn()),
+    handler: ({ user, query, state }) => (user ? ok(listOf(state, user, failOrders, query.consult_id ?? '')) : notSignedIn()),
   },
   {
     name: 'orderInfo',
@@ -306,8 +321,8 @@ export const tradingRecordOps: Operation[] = [
     handler({ user, query, state }) {
       if (!user) return notSignedIn()
       const id = query.order_id ?? ''
-      const found = historyOrders.find((o) => String(o.id) === id)
-      const detail = found ? wire(found) : pendingDetail(state, id)
+      const found = historyOrders.find((o) => String(o.id) === id && ownsContract(state, user.info.user_id, o.consult))
+      const detail = found ? wire(found) : pendingDetail(state, user.info.user_id, id)
       return detail ? ok(detail) : fail(500, '订单不存在')
     },
   },
@@ -315,9 +330,9 @@ export const tradingRecordOps: Operation[] = [
     name: 'getDetails',
     method: 'GET',
     path: '/api/v1/consult/details',
-    handler: ({ user, query }) => {
+    handler: ({ user, query, state }) => {
       if (!user) return notSignedIn()
-      const rows = query.consult_id === '101' ? contractFlows : []
+      const rows = query.consult_id === String(FLOW_CONTRACT) && ownsFlows(state, user, false) ? contractFlows : []
       return ok({ lists: flowPage(rows, query) })
     },
   },
@@ -325,7 +340,7 @@ export const tradingRecordOps: Operation[] = [
     name: 'getRecords',
     method: 'GET',
     path: '/api/v1/user/records',
-    handler: ({ user, query }) => (user ? ok({ lists: flowPage(accountFlows, query) }) : notSignedIn()),
+    handler: ({ user, query, state }) => (user ? ok({ lists: ownsFlows(state, user, true) ? flowPage(accountFlows, query) : [] }) : notSignedIn()),
   },
   { name: 'getConsultType', method: 'GET', path: '/api/v1/consult/consultType', handler: () => ok(CONSULT_TYPES.map((t) => ({ ...t }))) },
   { name: 'getRecordType', method: 'GET', path: '/api/v1/user/recordType', handler: () => ok(RECORD_TYPES.map((t) => ({ ...t }))) },

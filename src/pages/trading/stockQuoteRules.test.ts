@@ -13,6 +13,8 @@ import {
   minuteTabLabel,
   profileView,
   tradeHandOver,
+  changePercentText,
+  headerTimeText,
   watchCodes,
   type ChartTabs,
 } from './stockQuoteRules'
@@ -22,6 +24,18 @@ describe('stock quote texts', () => {
     expect(quoteTimeText('20240305090702')).toBe('03-05 09:07:02')
     expect(`${plusUnlessFall('0.00')}0.00%`).toBe('+0.00%')
     expect(plusUnlessFall('-1.20')).toBe('')
+  })
+
+  it.each([
+    [headerTimeText, '20240305090702', '03-05 09:07:02'],
+    [headerTimeText, '', ''],
+    [headerTimeText, undefined, ''],
+    [changePercentText, '0.00', '+0.00%'],
+    [changePercentText, '-1.20', '-1.20%'],
+    [changePercentText, '', ''],
+    [changePercentText, undefined, ''],
+  ])('before a quote the header time and the change stay blank: %o(%j) → %j', (fn, v, expected) => {
+    expect((fn as (v: unknown) => string)(v)).toBe(expected)
   })
 
   it.each([[undefined], [''], [0]])('前十大流通股东占比 of %j is "--%"', (v) => {

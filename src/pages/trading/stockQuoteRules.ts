@@ -5,11 +5,13 @@ import { emptyBook, type Book, type StockQuote } from '@/chart/quoteReply'
 import { isRecord } from '@/chart/parse'
 import {
   percentTwo,
+  quoteTimeText,
   stockAmountYi,
   stockMarketValueYi,
   twoDecimals,
   volumeWan,
 } from '@/shell/number/marketFigures'
+import { plusUnlessFall } from '@/shell/number/quoteColor'
 import { fenZhongOf } from '@/pages/market/indexDetailRules'
 import { text } from './fundFlowRules'
 
@@ -167,6 +169,17 @@ export interface ProfileTables {
 
 const rec = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
 const names = (v: unknown) => (Array.isArray(v) ? v.filter(isRecord).map((e) => text(e.name)) : [])
+
+/** The header's quote time; nothing before a quote has come (a bare "- ::" says nothing). */
+export function headerTimeText(time: unknown): string {
+  return text(time) === '' ? '' : quoteTimeText(time)
+}
+
+/** The change in percent beside the price: "+" unless it falls, then "%"; nothing before a quote. */
+export function changePercentText(percent2: unknown): string {
+  const t = text(percent2)
+  return t === '' ? '' : `${plusUnlessFall(percent2)}${t}%`
+}
 
 /** "--" when the share is missing, empty or the number 0. */
 export function ltgdzbText(v: unknown): string {

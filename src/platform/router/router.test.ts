@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { closeWithPage, feedbackState, showActionSheet, showModal } from '../feedback'
+import { closeWithPage, closesWithPage, feedbackState, showActionSheet, showModal } from '../feedback'
 import PageHost from '../page/PageHost.vue'
 import { onHide, onLoad, onShow, onUnload, onBackPress, onPullDownRefresh, setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh } from '../page'
 import {
@@ -33,6 +33,22 @@ function page(name: string) {
   })
 }
 
+// A page with a popup of its own: `popupOpen` is its flag, `popupCloses` counts closes.
+const popupOpen = ref(false)
+let popupCloses = 0
+const popupPage = defineComponent({
+  setup() {
+    closesWithPage(
+      () => popupOpen.value,
+      () => {
+        popupCloses++
+        popupOpen.value = false
+      },
+    )
+    return () => h('div', popupOpen.value ? 'open' : 'shut')
+  },
+})
+
 function route(path: string, extra: Partial<RouteConfig> = {}): RouteConfig {
   const name = path === '/' ? '-' : path.slice(1).replace(/\//g, '-')
   const comp = page(name)
@@ -45,6 +61,7 @@ const routes: RouteConfig[] = [
   route('/tab/b', { tabIndex: 1, root: true }),
   route('/p/one', { header: 'standard', title: '一' }),
   route('/p/two'),
+  { ...route('/p/popup'), load: async () => ({ default: popupPage }) },
   { path: '/p/unbuilt', name: 'p-unbuilt', header: 'own', barBackground: '#F8F8F8', barTextColor: 'black', title: '未建' },
 ]
 
@@ -265,6 +282,28 @@ describe('dialogs belong to the page that opened them', () => {
     expect(d.boxClosed()).toBe(true)
     expect(feedbackState.modal).toBeNull()
     expect(feedbackState.sheet).toBeNull()
+  })
+
+  it('a popup of the page closes once when the page is left while it is open, and not after it was shut', async () => {
+    await boot()
+    popupOpen.value = false
+    popupCloses = 0
+    navigateTo('/p/popup')
+    await settle()
+    popupOpen.value = true
+    await nextTick()
+    navigateTo('/p/two')
+    await settle()
+    expect([popupOpen.value, popupCloses]).toEqual([false, 1])
+    navigateBack()
+    await settle()
+    popupOpen.value = true
+    await nextTick()
+    popupOpen.value = false
+    await nextTick()
+    navigateBack()
+    await settle()
+    expect(popupCloses).toBe(1)
   })
 
   it('a dialog opened by the arriving page stays open and answers', async () => {
