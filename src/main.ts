@@ -15,7 +15,8 @@ import { $realm, storedLine } from './shell/realm'
 import './shell/styles/global.css'
 
 // The first requests go to the stored line: connect to it while the page starts.
-if (storedLine()) preconnect(storedLine())
+const line = storedLine()
+if (line) preconnect(line)
 
 // Popups of the UI kit start at this layer; toasts are drawn above them.
 setGlobalZIndex(10075)

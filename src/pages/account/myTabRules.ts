@@ -2,6 +2,7 @@
 // configuration and the user record shape it, the gates in front of its targets,
 // the badge texts and the socket frames and pushes of the live figures.
 import { isSwitchOn, type SystemConfigData } from '@/shell/configKey'
+import { textOf as text } from '@/shell/text'
 import { readFrame } from '@/shell/kim'
 import { LOGIN_PATH } from '@/shell/paths'
 import { BALANCE_WALLET_DEFAULT_NAME } from '@/routes'
@@ -137,8 +138,6 @@ export function defaultFlags(): MyTabFlags {
     chatRow: false,
   }
 }
-
-const text = (v: unknown): string => (v == null ? '' : String(v))
 
 /**
  * Applies a cached configuration at load: removes and renames rows of `list` in place and

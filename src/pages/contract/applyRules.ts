@@ -1,6 +1,7 @@
 // Rules of the contract application form: which tiles a type offers, what the quote and
 // the submission send, how the server's quote is shown and the help texts.
 import { product, toBig } from '@/shell/number/decimal'
+import { textOf as t } from '@/shell/text'
 
 export interface ApplyMode {
   mode_id?: number | string
@@ -90,8 +91,6 @@ export function applicationFields(c: ApplyChoice): ApplicationFields | { missing
 }
 
 export const MISSING_TEXT = { type: '请选择合同类型', deposit: '请选择保证金', lever: '请选择杠杆倍数' } as const
-
-const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** 100 × a fraction, exactly (0.3 shows 30, not 30.000000000000004); missing counts as 0. */
 export function percentOf(v: unknown): string {

@@ -1,5 +1,6 @@
 // The payout-account form's rules: which rows a type shows and the body `addThird` gets.
 import type { SureRecord } from './jPickerRules'
+import { textOf as text } from '@/shell/text'
 
 export interface BankCard {
   id: number | string
@@ -21,8 +22,6 @@ export interface AreaEntry {
 export const BOUND_WALLET_TYPE = 5
 /** An account at an outside payment service. */
 export const SERVICE_ACCOUNT_TYPE = 27
-
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** Types 6 and 8 pay out to one of the user's own cards. */
 export function isBankCardType(type: unknown): boolean {

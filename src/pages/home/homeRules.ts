@@ -1,6 +1,7 @@
 // The home tab's rules, apart from Vue: the bar, the requests it keeps, the quick
 // entries, the socket frames and the operator's popups.
 import { changeMarketInfo } from '@/shell/marketOrder'
+import { textOf as text } from '@/shell/text'
 import { isSwitchOn } from '@/shell/configKey'
 import { frameRecord, noticesCountOf } from './socketFrames'
 import { dataOf, isOk } from './ask'
@@ -16,8 +17,6 @@ export function navbarClassAt(scrollTop: number, current: string): string {
   if (scrollTop < NAVBAR_AT) return NAVBAR
   return current
 }
-
-const text = (v: unknown): string => (v == null ? '' : String(v))
 
 /** The notices as one line: title then content without line feeds, joined by ";". Null keeps the last text. */
 export function announcementText(reply: unknown): string | null {

@@ -1,6 +1,7 @@
 // Pure rules of the trading page: the chosen stock, the order body, the stored quote,
 // the live record's frame and push, and the page's routes.
 import { isRecord } from '@/chart/parse'
+import { textOf as text } from '@/shell/text'
 import { emptyBook, storedBook, storedTickText, type TradeQuote } from '@/chart/quoteReply'
 import { marketPrefixedCode } from '@/chart/symbols'
 import { fixedText, product } from '@/shell/number/decimal'
@@ -44,8 +45,6 @@ export interface StockChoice {
   name?: unknown
   [k: string]: unknown
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** `selGuPiaoObj` as stored (JSON text); anything unreadable counts as no stock. */
 export function readStoredStock(raw: unknown): StockChoice | null {

@@ -2,6 +2,7 @@
 // quote time text. The 亿 rules divide and round exactly (big.js), halves away from zero:
 // float division and toFixed would make 10050 (in 10 000 yuan) "1.00亿" instead of "1.01亿".
 import Big from 'big.js'
+import { textOf } from '@/shell/text'
 import { toBig } from './decimal'
 
 function scaled(value: unknown, divisor: number, dp: number, unit: string, missing: string): string {
@@ -20,10 +21,7 @@ export const amountYi = (amount: unknown) => yi(amount, 10_000, 2)
 export const marketValueYi = (value: unknown) => yi(value, 1, 0)
 
 /** A held figure as shown: a text as sent, a number in its shortest form (1.50 → "1.5"). */
-export function heldText(value: unknown): string {
-  if (value == null) return ''
-  return String(value)
-}
+export const heldText = textOf
 
 /** YYYYMMDDhhmmss as "MM-DD hh:mm:ss"; missing characters are left out, the separators stay. */
 export function quoteTimeText(time: unknown): string {

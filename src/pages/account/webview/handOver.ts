@@ -1,6 +1,7 @@
 // What the web view shows: the address some page left in one of four storage keys.
 // Each key is read once and removed; a later key overrides an earlier one.
 import { safeHttpUrl } from '@/platform/external'
+import { textOf as text } from '@/shell/text'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { STORAGE_KEYS } from '@/shell/storageKeys'
 
@@ -37,8 +38,6 @@ function jsonOf(v: unknown): Record<string, unknown> {
     return {}
   }
 }
-
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** Takes every hand-over key that is set, in order, and removes it; null when none was set. */
 export function takeHandOver(): HandOver | null {

@@ -1,5 +1,6 @@
 // How desktop pages get at the site settings and the addresses built from them.
 import { getStorageSync } from '@/platform/storage'
+import { textOf } from '@/shell/text'
 import { safeHttpUrl } from '@/platform/external'
 import { STORAGE_KEYS } from '@/shell/storageKeys'
 import { BASEURL, waitForLine } from '@/shell/realm'
@@ -12,9 +13,7 @@ export function withBase(value: unknown, base: string): string {
 }
 
 /** A configuration value as text; missing reads as "". */
-export function textOf(value: unknown): string {
-  return value == null ? '' : String(value)
-}
+export { textOf }
 
 /** The records of a listed reply; anything else in the list (a null) would break the page drawing it. */
 export function recordsOf<T extends object = Record<string, unknown>>(list: unknown): T[] {
