@@ -55,3 +55,12 @@ export function levelFigureStyle(text: string, pageRpx: number, level: number): 
 export function levelLineStyle(text: string, pageRpx: number, level: number): Record<string, string> {
   return fitLineStyle(text, Math.max(pageRpx, level))
 }
+
+/**
+ * One size for every figure of a column, so a short figure is never drawn larger than a
+ * long one beside it: each cell is fitted as if it held the column's longest text.
+ */
+export function columnFigureStyle(texts: readonly string[], pageRpx: number, level: number): Record<string, string> {
+  const longest = texts.reduce((a, t) => ([...t].length > [...a].length ? t : a), '')
+  return levelFigureStyle(longest, pageRpx, level)
+}
