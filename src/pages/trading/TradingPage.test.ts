@@ -78,6 +78,17 @@ const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)]
 const text = (sel: string) => $(sel)?.textContent?.trim() ?? null
 const input = (sel: string) => $(sel) as HTMLInputElement
 const push = (json: unknown) => emit('socketMessage', { data: $encodeDeCode.encode(JSON.stringify(json)) })
+/** The confirmation was open and is closed now (its popup stays in place, hidden). */
+function expectConfirmClosed() {
+  const popup = $('[data-test="confirm"]')?.closest<HTMLElement>('.van-popup')
+  expect(popup, 'the confirmation').toBeTruthy()
+  expect(popup!.style.display).toBe('none')
+}
+function typeInto(sel: string, value: string) {
+  const el = input(sel)
+  el.value = value
+  el.dispatchEvent(new Event('input'))
+}
 async function tap(sel: string) {
   $(sel)!.click()
   await settle()
@@ -259,8 +270,7 @@ describe('trading page: sending an order', () => {
     const reply = deferred<unknown>()
     api.guPiaoBuy.mockReturnValue(reply.promise)
     await openForm()
-    input('[data-test="count"]').value = '150.7'
-    input('[data-test="count"]').dispatchEvent(new Event('input'))
+    typeInto('[data-test="count"]', '150.7')
     await settle()
     $('[data-test="confirm-go"]')!.click()
     $('[data-test="confirm-go"]')!.click()
@@ -289,7 +299,7 @@ describe('trading page: sending an order', () => {
     const asked = [api.getPosition.mock.calls.length, api.getEntrust.mock.calls.length]
     await tap('[data-test="confirm-go"]')
     expect(toast).toHaveBeenCalledWith(message)
-    expect(document.querySelector('[data-test="confirm"]')?.closest('.van-popup')?.getAttribute('style') ?? 'display: none').toContain('display: none')
+    expectConfirmClosed()
     expect(api.getPosition.mock.calls.length).toBeGreaterThan(asked[0])
     expect(api.getEntrust.mock.calls.length).toBeGreaterThan(asked[1])
     await vi.advanceTimersByTimeAsync(500)
@@ -307,5 +317,67 @@ describe('trading page: sending an order', () => {
     expect($$('[data-test="confirm-row"]').map((r) => r.textContent)).toContain('委托价--')
     await tap('[data-test="confirm-go"]')
     expect(api.guPiaoBuy.mock.calls[0][0]).toEqual({ consult_id: 101, num: 100, price: 0, type: 1 })
+  })
+})
+
+describe('trading page: the order fields', () => {
+  it('keep plain decimals only: an exponent, a sign or a space is not taken', async () => {
+    await open()
+    for (const bad of ['1e9999999', '-500', '1 00', '1.2.3', '1234567890']) {
+      typeInto('[data-test="count"]', bad)
+      await settle()
+      expect(input('[data-test="count"]').value).toBe('100')
+    }
+    typeInto('[data-test="price"]', '-3')
+    await settle()
+    expect(input('[data-test="price"]').value).toBe('1.10')
+    expect(text('[data-test="amount"]')).toBe('110')
+    expect(text('[data-test="can-count"]')).toBe('1000')
+  })
+
+  it.each([
+    ['an empty quantity', 'count', '', '请输入正确的数量'],
+    ['a lone point as price', 'price', '.', '请输入正确的价格'],
+  ])('with %s the amount reads "--" and the order button toasts instead of opening the confirmation', async (_name, field, value, message) => {
+    await open()
+    typeInto(`[data-test="${field}"]`, value)
+    await settle()
+    expect(text('[data-test="amount"]')).toBe('--')
+    await tap('[data-test="order"]')
+    expect(toast).toHaveBeenCalledWith(message)
+    expect($('[data-test="confirm"]')).toBeNull()
+    expect(api.guPiaoBuy).not.toHaveBeenCalled()
+  })
+
+  it('a snapshot or book level whose price is no number is not taken', async () => {
+    quoteGet.mockImplementation(async (url: string) => (url.includes('getMingxiV2') ? undefined : snapshotText('--')))
+    await open()
+    expect(text('[data-test="quote-line"]')).toBe('-- 1.00%')
+    expect(input('[data-test="price"]').value).toBe('0')
+    await tap('[data-test="book-now"]')
+    await tap('[data-test="book-sell"]')
+    expect(input('[data-test="price"]').value).toBe('0')
+    expect(text('[data-test="can-count"]')).toBe('0')
+  })
+})
+
+describe('trading page: an order on its way', () => {
+  it('a hide and show while the reply is out lets no second order through', async () => {
+    const reply = deferred<unknown>()
+    api.guPiaoBuy.mockReturnValue(reply.promise)
+    await open()
+    await tap('[data-test="order"]')
+    await tap('[data-test="confirm-go"]')
+    await page!.cover()
+    await page!.uncover()
+    await tap('[data-test="order"]')
+    await tap('[data-test="confirm-go"]')
+    expect(api.guPiaoBuy).toHaveBeenCalledTimes(1)
+    reply.resolve({ code: 200, data: '委托成功' })
+    await settle()
+    await vi.advanceTimersByTimeAsync(500)
+    await tap('[data-test="order"]')
+    await tap('[data-test="confirm-go"]')
+    expect(api.guPiaoBuy).toHaveBeenCalledTimes(2)
   })
 })

@@ -27,6 +27,19 @@ describe('trading rules', () => {
     const [limit, market] = PRICE_TYPES
     expect(orderBody({ id: 7 }, { code: '600000' }, limit, '10.50', '150.7')).toEqual({ consult_id: 7, num: 150, price: '10.50', type: 0, code: '600000' })
     expect(orderBody({ id: 7 }, {}, market, '10.50', 200)).toEqual({ consult_id: 7, num: 200, price: 0, type: 1 })
+    expect(orderBody({ id: 7 }, {}, market, '--', 200)).toEqual({ consult_id: 7, num: 200, price: 0, type: 1 })
+  })
+
+  it.each([
+    ['1e9999999', '10.50', PRICE_TYPES[0]],
+    ['', '10.50', PRICE_TYPES[1]],
+    [-500, '10.50', PRICE_TYPES[0]],
+    [Infinity, '10.50', PRICE_TYPES[0]],
+    [100, '-3', PRICE_TYPES[0]],
+    [100, '--', PRICE_TYPES[0]],
+    [100, NaN, PRICE_TYPES[0]],
+  ])('no order body for quantity %j at price %j', (count, price, type) => {
+    expect(orderBody({ id: 7 }, { code: '600000' }, type, price, count)).toBeNull()
   })
 
   it('a push takes three capital figures only; sellable count by the chosen code', () => {

@@ -5,7 +5,7 @@ import { textOf as text } from '@/shell/text'
 import { emptyBook, storedBook, storedTickText, type TradeQuote } from '@/chart/quoteReply'
 import { marketPrefixedCode } from '@/chart/symbols'
 import { fixedText, product } from '@/shell/number/decimal'
-import { wholeShares } from '@/shell/number/orderForm'
+import { orderProblem, wholeShares } from '@/shell/number/orderForm'
 import type { ContractId, ContractRecord, PositionRecord } from '@/pages/contract/shared/contractRules'
 
 export const TRADING_ROUTES = {
@@ -92,9 +92,16 @@ export interface OrderBody {
   code?: string
 }
 
-/** The buy and sell request: whole shares, price 0 for a market order, no `code` without a stock. */
-export function orderBody(contract: ContractRecord, stock: StockChoice, type: PriceType, price: unknown, count: unknown): OrderBody {
-  const body: OrderBody = { consult_id: contract.id, num: wholeShares(count), price: type.val === 1 ? 0 : price, type: type.val }
+/**
+ * The buy and sell request: whole shares, price 0 for a market order, no `code` without a
+ * stock. Null while the price or quantity is not a plain non-negative number (see
+ * `orderProblem`), so no body carries null, NaN, Infinity or a sign.
+ */
+export function orderBody(contract: ContractRecord, stock: StockChoice, type: PriceType, price: unknown, count: unknown): OrderBody | null {
+  const market = type.val === 1
+  const num = wholeShares(count)
+  if (num === null || orderProblem({ market, price, count })) return null
+  const body: OrderBody = { consult_id: contract.id, num, price: market ? 0 : price, type: type.val }
   const code = text(stock.code)
   if (code) body.code = code
   return body
@@ -108,7 +115,7 @@ export function confirmRows(o: { contract: ContractRecord; stock: StockChoice; t
     ['代码', text(o.stock.symbol)],
     ['订单类型', o.type.name],
     ['委托价', o.type.val === 1 ? '--' : text(o.price)],
-    ['数量', String(wholeShares(o.count))],
+    ['数量', String(wholeShares(o.count) ?? '--')],
     ['订单金额', o.amount],
   ] as const
 }

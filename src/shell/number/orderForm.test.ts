@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buyableCount, shareCount, stepCount, stepPrice, tradeAmount, wholeShares } from './orderForm'
+import { buyableCount, isFieldText, orderNumber, orderProblem, shareCount, stepCount, stepPrice, takeablePrice, tradeAmount, wholeShares } from './orderForm'
 
 describe('share buttons', () => {
   const buy = (available: unknown, price: unknown, factor: number) => shareCount({ buy: true, factor, available, price, sellable: 0 })
@@ -78,9 +78,13 @@ describe('trade amount, whole shares and buyable count', () => {
     ['150.7', 10, '1507'],
     [100, '10.50', '1050'],
     [0.1, 0.2, '0.02'],
-    ['', 10, '0'],
-    ['abc', 10, '0'],
-    [100, '1.2.3', '0'],
+    ['', 10, '--'],
+    ['abc', 10, '--'],
+    [100, '1.2.3', '--'],
+    ['1e9999999', 10, '--'],
+    [100, -3, '--'],
+    ['-500', '-3', '--'],
+    [100, Infinity, '--'],
   ])('%j × %j → %s', (count, price, out) => {
     expect(tradeAmount(count, price)).toBe(out)
   })
@@ -89,9 +93,15 @@ describe('trade amount, whole shares and buyable count', () => {
     ['150.7', 150],
     [199.99, 199],
     [100, 100],
-    ['abc', 0],
-    ['', 0],
-  ])('whole shares of %j: %i', (count, out) => {
+    ['0', 0],
+    ['abc', null],
+    ['', null],
+    ['1e9999999', null],
+    [-100, null],
+    [' 100', null],
+    [Infinity, null],
+    [NaN, null],
+  ])('whole shares of %j: %j', (count, out) => {
     expect(wholeShares(count)).toBe(out)
   })
 
@@ -103,7 +113,68 @@ describe('trade amount, whole shares and buyable count', () => {
     [0, 10, 0],
     [10000, 0, 0],
     [null, 10, 0],
+    [1100, -3, 0],
+    [-1100, 3, 0],
+    [1100, '1e-2', 0],
   ])('buyable with %j at %j: %i', (available, price, out) => {
     expect(buyableCount(available, price)).toBe(out)
+  })
+})
+
+describe('what an order field takes', () => {
+  it.each([
+    ['', 10, true],
+    ['12.', 10, true],
+    ['.5', 10, true],
+    ['0010.25', 10, true],
+    ['1e9', 10, false],
+    ['-3', 10, false],
+    ['+3', 10, false],
+    ['1.2.3', 10, false],
+    [' 12', 10, false],
+    ['12,5', 10, false],
+    ['１２', 10, false],
+    ['1234567890', 9, false],
+    ['123456789', 9, true],
+  ])('field text %j (max %i): %s', (text, max, ok) => {
+    expect(isFieldText(text, max)).toBe(ok)
+  })
+
+  it.each([
+    ['10.50', '10.50'],
+    [10.5, '10.5'],
+    ['0', '0'],
+    ['--', null],
+    ['', null],
+    ['-3', null],
+    ['1e3', null],
+    ['10.5 ', null],
+    ['12345678901', null],
+    [NaN, null],
+    [-1, null],
+    [undefined, null],
+  ])('a quote price %j is taken as %j', (price, out) => {
+    expect(takeablePrice(price)).toBe(out)
+  })
+
+  it.each([
+    [1e21, null],
+    [1e-7, null],
+    ['12345678901234567', null],
+    ['1234567890123456', '1234567890123456'],
+  ])('reads %j as %j', (v, out) => {
+    expect(orderNumber(v)?.toFixed() ?? null).toBe(out)
+  })
+
+  it.each([
+    [{ market: false, price: '10.50', count: '100' }, null],
+    [{ market: false, price: 0, count: 150.7 }, null],
+    [{ market: false, price: '', count: 100 }, '请输入正确的价格'],
+    [{ market: false, price: '.', count: 100 }, '请输入正确的价格'],
+    [{ market: true, price: '', count: 100 }, null],
+    [{ market: true, price: 10, count: '' }, '请输入正确的数量'],
+    [{ market: false, price: 10, count: '1e9999999' }, '请输入正确的数量'],
+  ])('order %j: %j', (o, out) => {
+    expect(orderProblem(o)).toBe(out)
   })
 })

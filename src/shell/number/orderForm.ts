@@ -1,9 +1,11 @@
 // The order form's arithmetic: steppers, the trade amount, the buyable count and the
 // share buttons, all decimal-exact (in floating point 1100 ÷ 1.1 ÷ 100 is 9.999…, which
 // would buy 900 shares, not 1000). Values come as typed or as received: numbers or
-// numeric texts. Nothing here throws on junk; an unreadable value leaves things as they are.
+// numeric texts. An order carries plain non-negative decimals only, so these rules read
+// nothing else: no sign, no exponent ("1e9999999" would be ten million digits), no
+// spaces, nothing longer than a field holds. Nothing here throws on junk; an unreadable
+// value leaves things as they are.
 import Big from 'big.js'
-import { toBig } from './decimal'
 
 // Quotients rounded down, so the whole part of a long quotient is never rounded up.
 const Down = Big()
@@ -14,9 +16,40 @@ const PRICE_STEP = '0.01'
 const COUNT_STEP = 100
 export const MIN_SHARES_TOAST = '至少选择100股'
 
+/** What the price and the quantity fields hold at most (99999.9999 yuan, 999 999 999 shares). */
+export const PRICE_MAX_LEN = 10
+export const COUNT_MAX_LEN = 9
+// Longest value the rules read: a field's text after some steps.
+const READ_MAX_LEN = 16
+const FIELD_TEXT = /^\d*\.?\d*$/
+const PLAIN = /^(\d+\.?\d*|\.\d+)$/
+
+/** Text a field may hold while typing: empty, or digits with at most one point. */
+export function isFieldText(text: string, maxLen: number): boolean {
+  return text.length <= maxLen && FIELD_TEXT.test(text)
+}
+
+/** A plain non-negative decimal (number or text), else null. */
+export function orderNumber(v: unknown): Big | null {
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v) || v < 0) return null
+    v = String(v)
+    // a number too large or small for plain digits ("1e+21", "1e-7")
+    if ((v as string).includes('e')) return null
+  }
+  if (typeof v !== 'string' || v.length > READ_MAX_LEN || !PLAIN.test(v)) return null
+  return new Big(v)
+}
+
+/** A price from the book or the snapshot that the price field may take, else null. */
+export function takeablePrice(v: unknown): string | null {
+  const t = typeof v === 'number' ? String(v) : v
+  return typeof t === 'string' && t !== '' && isFieldText(t, PRICE_MAX_LEN) && orderNumber(t) ? t : null
+}
+
 /** An empty field counts as 0 for a step up. */
 function readable(v: unknown): Big | null {
-  return typeof v === 'string' && v.trim() === '' ? new Big(0) : toBig(v)
+  return v === '' ? new Big(0) : orderNumber(v)
 }
 
 /** The stepper's exact sum as a number (10.5 + 0.01 = 10.51); unreadable values stay. */
@@ -37,24 +70,34 @@ export function stepCount<T>(count: T, up: boolean): T | number {
   return step(count, COUNT_STEP, COUNT_STEP, up)
 }
 
-/** Trade amount: the exact product as its shortest decimal (300 × 10.51 → "3153"); "0" when either is unreadable. */
+/** Trade amount: the exact product as its shortest decimal (300 × 10.51 → "3153"); "--" when either is unreadable. */
 export function tradeAmount(count: unknown, price: unknown): string {
-  const c = readable(count)
-  const p = readable(price)
-  if (!c || !p) return '0'
+  const c = orderNumber(count)
+  const p = orderNumber(price)
+  if (!c || !p) return '--'
   return c.times(p).toFixed()
 }
 
-/** The whole part of a count (150.7 → 150), the shares an order sends; 0 when unreadable. */
-export function wholeShares(count: unknown): number {
-  const c = toBig(count)
-  return c ? Number(c.round(0, Big.roundDown).toString()) : 0
+/** The whole part of a count (150.7 → 150), the shares an order sends; null when unreadable. */
+export function wholeShares(count: unknown): number | null {
+  const c = orderNumber(count)
+  return c ? Number(c.round(0, Big.roundDown).toString()) : null
+}
+
+export const BAD_COUNT_TEXT = '请输入正确的数量'
+export const BAD_PRICE_TEXT = '请输入正确的价格'
+
+/** Why an order cannot go as the form holds it, or null when it can. A market order sends no price. */
+export function orderProblem(o: { market: boolean; price: unknown; count: unknown }): string | null {
+  if (wholeShares(o.count) === null) return BAD_COUNT_TEXT
+  if (!o.market && !orderNumber(o.price)) return BAD_PRICE_TEXT
+  return null
 }
 
 /** L: whole hundreds of shares the money buys at the price; null without money or price. */
 export function buyHundreds(available: unknown, price: unknown): number | null {
-  const a = toBig(available)
-  const p = toBig(price)
+  const a = orderNumber(available)
+  const p = orderNumber(price)
   if (!a || !p || a.eq(0) || p.eq(0)) return null
   return Number(new Down(a).div(p).div(100).round(0, Big.roundDown).toString())
 }
@@ -76,7 +119,7 @@ export interface ShareInput {
 
 /** What a share button does to the quantity: a new count (maybe with the toast), or null to leave it. */
 export function shareCount(input: ShareInput): { count: number; toast?: string } | null {
-  const f = toBig(input.factor)
+  const f = orderNumber(input.factor)
   if (!f) return null
   if (input.buy) {
     const l = buyHundreds(input.available, input.price)
@@ -85,7 +128,7 @@ export function shareCount(input: ShareInput): { count: number; toast?: string }
     if (n.lt(100)) return { count: 100, toast: MIN_SHARES_TOAST }
     return { count: hundredsOf(n) }
   }
-  const s = toBig(input.sellable)
+  const s = orderNumber(input.sellable)
   if (!s) return null
   const q = s.times(f).round(0, Big.roundDown)
   if (q.eq(0)) return null
