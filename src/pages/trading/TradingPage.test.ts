@@ -253,6 +253,23 @@ describe('trading page: the contract shown', () => {
     expect(switchTab).toHaveBeenCalledWith('/pages/index/heyueDetail')
   })
 
+  it('the position list: heads with "|", market value with two decimals, profit green unless above 0', async () => {
+    const rows = [
+      { ...POSITION, marketValue: 5230, floatPL: 0, pl: 0 },
+      { ...POSITION, marketValue: '3120.5', floatPL: -12.5, pl: '-0.4' },
+      { ...POSITION, marketValue: 100, floatPL: '3', pl: 1 },
+    ]
+    api.getPosition.mockResolvedValue(positionReply(101, rows))
+    await open({ heyueid: '101', orderCurrent: '3' })
+    expect($$('[data-test="position-panel"] .panel-head span').map((e) => e.textContent)).toEqual(['名称/市值', '现价|成本', '可用|持仓', '浮动|盈亏'])
+    expect($$('[data-test="position-value"]').map((e) => e.textContent)).toEqual(['5230.00', '3120.50', '100.00'])
+    expect($$('[data-test="position-pl"]').map((e) => [e.textContent, e.style.color])).toEqual([
+      ['0.000.00%', '#1aad19'],
+      ['-12.50-0.40%', '#1aad19'],
+      ['3.001.00%', '#ff4c3e'],
+    ])
+  })
+
   it('the pending list labels the direction and shows "--" without a quote', async () => {
     await open({ heyueid: '101', orderCurrent: '2' })
     expect($$('[data-test="pending-side"]').map((e) => e.textContent)).toEqual(['买入', '卖出', '9'])
