@@ -398,3 +398,40 @@ describe('trading page: an order on its way', () => {
     expect(api.guPiaoBuy).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('trading page: polled quotes', () => {
+  const snapshotCalls = () => quoteGet.mock.calls.filter((c) => String(c[0]).includes('q=sh600000')).length
+  const ticks = async (url: string) => (url.includes('getMingxiV2') ? { data: { data: [] } } : undefined)
+
+  it('keeps one snapshot out; a lost one is given up after three periods, asked anew, and its price shows', async () => {
+    const replies: Array<ReturnType<typeof deferred<string>>> = []
+    quoteGet.mockImplementation(async (url: string) => {
+      if (url.includes('getMingxiV2')) return ticks(url)
+      const d = deferred<string>()
+      replies.push(d)
+      return d.promise
+    })
+    await open()
+    expect(snapshotCalls()).toBe(1)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(snapshotCalls()).toBe(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(snapshotCalls()).toBe(2)
+    replies[1].resolve(snapshotText('2.20'))
+    await settle()
+    expect(text('[data-test="quote-line"]')).toBe('2.20 1.00%')
+    // the lost one turns up at last: older than what shows, so it is dropped
+    replies[0].resolve(snapshotText('1.50'))
+    await settle()
+    expect(text('[data-test="quote-line"]')).toBe('2.20 1.00%')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(snapshotCalls()).toBe(3)
+  })
+
+  it('a refused snapshot leaves the quote line blank, not a lone "%"', async () => {
+    quoteGet.mockImplementation(async (url: string) => (url.includes('getMingxiV2') ? ticks(url) : '{"code":500,"msg":"服务繁忙"}'))
+    await open()
+    expect(text('[data-test="quote-line"]')).toBe('')
+    expect(input('[data-test="price"]').value).toBe('0')
+  })
+})
