@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import Big from 'big.js'
 import { readStorage, useApp, waitForRoute } from './harness'
 
 const app = useApp()
@@ -70,20 +71,20 @@ describe('trading page: orders', () => {
         ['订单类型', '限价委托'],
         ['委托价', price],
         ['数量', count],
-        ['订单金额', String(Math.round(Number(price) * Number(count) * 100) / 100)],
+        ['订单金额', new Big(price).times(count).toFixed()],
       ])
       const since = (await app.log()).now
-      // a double tap sends one order
+      // a double tap sends one order; the confirmation closes as it goes
       await page.dblclick('[data-test="confirm-go"]')
+      await page.waitForSelector('[data-test="confirm"]', { state: 'hidden' })
       await waitForText(page, '.k-toast__text', '买入委托已提交')
       await page.waitForSelector(t('pending-dot'))
       const sent = await requestsSince(since, '/api/v1/consult/buy')
       expect(sent.map((r) => r.body)).toEqual([{ consult_id: 102, num: Number(count), price, type: 0, code: '600000' }])
-      await page.waitForSelector('[data-test="confirm"]', { state: 'hidden' })
       expect(await valueOf(page, t('count'))).toBe(count)
       expect(await page.$eval(t('share-1/4'), (e) => e.classList.contains('trade__share--on'))).toBe(true)
       // the overlay is gone, and the same order can go again at once
-      await page.waitForSelector('.loading-model', { state: 'detached' }).catch(() => {})
+      await page.waitForSelector('.loading-model', { state: 'detached' })
       await page.click(t('order'))
       await page.waitForSelector('[data-test="confirm"]')
     })

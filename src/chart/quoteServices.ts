@@ -20,14 +20,14 @@ export function indexMinuteUrl(code: string): string {
 }
 
 /** The snapshot's "~" pieces. */
-export async function fetchSnapshot(prefixed: string): Promise<string[] | undefined> {
-  const text = await quoteGet(snapshotUrl(prefixed), 'text')
+export async function fetchSnapshot(prefixed: string, timeout?: number): Promise<string[] | undefined> {
+  const text = await quoteGet(snapshotUrl(prefixed), 'text', timeout)
   return text === undefined ? undefined : snapshotPieces(text)
 }
 
 /** The latest ticks as tick texts cut to minutes; nothing when the reply has no list. */
-export async function fetchTicks(prefixed: string): Promise<string[] | undefined> {
-  return tickTexts(await quoteGet(ticksUrl(prefixed), 'json'))
+export async function fetchTicks(prefixed: string, timeout?: number): Promise<string[] | undefined> {
+  return tickTexts(await quoteGet(ticksUrl(prefixed), 'json', timeout))
 }
 
 /** An index's live figures; nothing unless the reply's `code` is 0 with the quote list. */
