@@ -172,6 +172,7 @@ describe('trading page: the chosen stock and its quote', () => {
     await vi.advanceTimersByTimeAsync(6000)
     expect(input('[data-test="price"]').value).toBe('10.50')
     expect($$('[data-test="book-sell"] [data-test="book-price"]').map((e) => e.textContent)).toEqual(['10.52', '10.51'])
+    await tap('[data-test="panel-1"]')
     expect(text('[data-test="tick-row"]')).toBe('09:3110.5200S')
     expect(quoteGet).not.toHaveBeenCalled()
     expect(sendFrame).not.toHaveBeenCalled()
