@@ -34,7 +34,7 @@ describe('stock quote page: when it polls', () => {
     expect(first.headers.authorization).toBeUndefined()
     await until(() => count(TICKS), (n) => n >= 1)
     expect((await requestsTo(app, TICKS))[0].query).toEqual({ code: 'sh600000', limit: '25', direction: '1' })
-    await waitForText(page, q('[data-test="title"]'), 'sz浦发银行(600000.sh)')
+    await waitForText(page, q('[data-test="title"]'), 'sh浦发银行(600000.sh)')
     await page.waitForTimeout(2200)
     expect(await count(SNAPSHOT)).toBeGreaterThanOrEqual(3)
     expect(await storedCounts()).toEqual([0, 0, 0])
@@ -133,7 +133,7 @@ describe('stock quote page: chart, watch list, trade', () => {
 
   it('"交易" opens the trading page with this stock on the stored contract', async () => {
     const page = await openQuote(AT_10, 375, { heyueidStorage: 101, l_user_id: 1001 })
-    await waitForText(page, q('[data-test="title"]'), 'sz浦发银行(600000.sh)')
+    await waitForText(page, q('[data-test="title"]'), 'sh浦发银行(600000.sh)')
     await page.click(q('[data-test="trade"]'))
     await waitForRoute(page, 'pagesB/gupiao/jiaoyiPage')
     expect(JSON.parse(String(await readStorage(page, 'selGuPiaoObj')))).toEqual({ name: '浦发银行', symbol: '600000.sh', code: '600000' })
