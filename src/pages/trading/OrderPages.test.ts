@@ -100,9 +100,15 @@ describe('order detail', () => {
     expect($$('[data-test="fee-row"]')).toHaveLength(0)
   })
 
-  it.each([[{ code: 500, msg: 'x' }], ['<html>'], ['offline']])('builds no rows from %j', async (reply) => {
+  it.each([
+    [{ code: 500, msg: '订单不存在' }, '订单不存在'],
+    [{ code: 200, msg: 'ok', data: null }, '网络异常，请稍后重试'],
+    ['<html>', '网络异常，请稍后重试'],
+    ['offline', '网络异常，请稍后重试'],
+  ])('builds no rows from %j and says %s', async (reply, says) => {
     api.orderInfo.mockImplementation(() => (reply === 'offline' ? Promise.reject(new Error(reply)) : Promise.resolve(reply)))
     page = await mountPage(OrderDetailPage, { path: '/pagesB/gupiao/orderDetail', query: { id: '1' } })
     expect($$('[data-test="detail-row"]')).toHaveLength(0)
+    expect($('[data-test="order-failure"]')?.textContent).toBe(says)
   })
 })
