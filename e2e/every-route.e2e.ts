@@ -18,7 +18,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { PHONE_UA, storageText, useApp } from './harness'
-import { layoutFaults } from './figureLayout'
+import { layoutFaults, type LayoutRule } from './figureLayout'
 import { POPUP_SCOPE, QUERIES, VIEWS, listedQueries, phoneRoutes, pickRoutes, tabTitles, tabView, type View } from './routeWalk'
 
 const app = useApp()
@@ -176,6 +176,52 @@ describe('every phone route whole at text levels 38 and 50', () => {
   it.concurrent.each(groups.map((g) => [g.join(' '), g] as const))('%s', { timeout: 600000 }, async (_name, group) => {
     const queries = { ...QUERIES, ...(await listedQueries(app.standin.url)) }
     const faults = await walk(group, queries)
+    expect(faults).toEqual([])
+  })
+})
+
+describe('the measure, on a small page of its own', () => {
+  async function faultsOf(body: string): Promise<{ rule: string; text: string }[]> {
+    const context = await app.browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 })
+    try {
+      const page = await context.newPage()
+      await page.setContent(`<!doctype html><html><body style="margin:0;font:16px sans-serif">${body}</body></html>`)
+      return (await layoutFaults(page, 'body')).map(({ rule, text }) => ({ rule, text }))
+    } finally {
+      await context.close()
+    }
+  }
+
+  it.each<[LayoutRule, string, string]>([
+    ['cut', '<div style="width:60px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">12345678.90</div>', '12345678.90'],
+    ['cut', '<div style="width:50px;overflow:hidden"><span style="white-space:nowrap">浦发银行</span></div>', '浦发银行'],
+    ['cut', '<div style="width:60px;overflow:hidden;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:1">按天合约 20260101</div>', '按天合约 20260101'],
+    ['cut', '<input style="width:60px" value="12345678.90">', '12345678.90'],
+    ['broken inside a number', '<div style="width:100px;word-break:break-all">有效期至：2027-05-12</div>', '有效期至：2027-05-12'],
+    ['label broken inside a word', '<div style="width:40px">查看详情</div>', '查看详情'],
+    ['run together', '<div style="display:flex"><span>6.69</span><span>-3.21%</span></div>', '6.69 | -3.21%'],
+    ['overlap', '<div style="position:relative"><span style="position:absolute;left:0">贵州茅台</span><span style="position:absolute;left:30px">1450.00</span></div>', '贵州茅台 | 1450.00'],
+    ['mixed sizes in a column', '<p class="c"><span class="f" style="font-size:16px">-246.9</span></p><p class="c"><span class="f" style="font-size:12px">-123.45</span></p>', '-246.9 | -123.45'],
+    ['line box shorter than its text', '<div style="font-size:25px;line-height:20px">持仓</div>', '持仓'],
+    ['line box shorter than its text', '<div style="font-size:25px;line-height:25px;height:18px;overflow:hidden">持仓</div>', '持仓'],
+    ['past the right edge', '<div style="margin-left:300px;white-space:nowrap">按月配资 268.00</div>', '按月配资 268.00'],
+    ['placeholder cut', '<input style="width:120px" placeholder="最低追加1000.00元">', '最低追加1000.00元'],
+  ])('finds %s', async (rule, body, text) => {
+    expect(await faultsOf(body)).toContainEqual({ rule, text })
+  })
+
+  it('leaves whole texts, sideways strips, hidden texts and service HTML alone', async () => {
+    const faults = await faultsOf(`
+      <div style="display:flex;gap:8px"><span>6.69</span><span>-3.21%</span></div>
+      <div style="width:120px">2026-12-30 10:00:00</div>
+      <div style="width:80px">合约[20260101]按天合约</div>
+      <p class="c"><span class="f">-246.9</span></p><p class="c"><span class="f">-123.45</span></p>
+      <div style="overflow-x:auto;overflow-y:hidden;white-space:nowrap;width:375px"><span>涨幅榜</span> <span style="margin-left:400px">1000.00 跌幅榜</span></div>
+      <div style="width:40px;overflow:hidden"><span style="position:relative;left:60px">12345678.90</span></div>
+      <div style="display:none">12345678.90</div>
+      <div class="rich-text" style="width:30px;word-break:break-all">2027-05-12</div>
+      <div style="font-size:19px;line-height:20px;height:20px;overflow:hidden">持仓</div>
+      <input style="width:200px" placeholder="请输入金额">`)
     expect(faults).toEqual([])
   })
 })
