@@ -12,7 +12,7 @@
 // KORVANE_LEVELS (e.g. "50") and KORVANE_WIDTHS (e.g. "375") narrow the sizes walked;
 // KORVANE_SHOTS=1 keeps a screenshot of every view (by default only views with faults), in
 // e2e/screenshots/every-route/. Each fault reads
-//   <route>?<query> <view>: [<rule>] "<text>" <detail> @ <width>×<height> L<level>, ...
+//   <route>?<query> <view>: [<rule>] "<text>" <detail>; "<text>" <detail>; ... @ <width>×<height> L<level>, ...
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
@@ -82,17 +82,34 @@ async function signedInContext(size: { width: number; height: number }, level: n
   return context
 }
 
-/** One line per fault, with every size and level it shows at. */
+/**
+ * One line per route, view and rule: the texts that break it (a long list cut short), each
+ * with what is wrong, and the sizes and levels where they do.
+ */
 class Report {
-  private faults = new Map<string, { head: string; detail: string; at: string[] }>()
+  private faults = new Map<string, { route: string; view: string; rule: string; text: string; detail: string; at: string[] }>()
   add(route: string, query: string, view: string, at: string, rule: string, text: string, detail: string): void {
-    const head = `${route}${query ? '?' + query : ''} ${view}: [${rule}] "${text}"`
-    const f = this.faults.get(head) ?? { head, detail, at: [] }
+    const where = `${route}${query ? '?' + query : ''}`
+    const key = `${where}|${view}|${rule}|${text}`
+    const f = this.faults.get(key) ?? { route: where, view, rule, text, detail, at: [] }
     if (!f.at.includes(at)) f.at.push(at)
-    this.faults.set(head, f)
+    this.faults.set(key, f)
   }
   lines(): string[] {
-    return [...this.faults.values()].map((f) => `${f.head} ${f.detail} @ ${f.at.join(', ')}`)
+    const lines = new Map<string, { head: string; texts: string[]; at: string }>()
+    for (const f of this.faults.values()) {
+      const at = f.at.join(', ')
+      const head = `${f.route} ${f.view}: [${f.rule}]`
+      const key = `${head}|${at}`
+      const l = lines.get(key) ?? { head, texts: [], at }
+      l.texts.push(f.text ? `"${f.text}" ${f.detail}`.trim() : f.detail)
+      lines.set(key, l)
+    }
+    const SHOWN = 6
+    return [...lines.values()].map(({ head, texts, at }) => {
+      const more = texts.length > SHOWN ? `; (+${texts.length - SHOWN} more)` : ''
+      return `${head} ${texts.slice(0, SHOWN).join('; ')}${more} @ ${at}`
+    })
   }
 }
 
@@ -106,7 +123,7 @@ async function openRoute(page: Page, route: string, query: string): Promise<void
   await page.waitForTimeout(1200)
 }
 
-async function walk(routes: string[], queries: Record<string, string>): Promise<string[]> {
+async function walk(routes: string[], queries: Record<string, string | string[]>): Promise<string[]> {
   const report = new Report()
   for (const size of SIZES) {
     for (const level of LEVELS) {
@@ -117,8 +134,7 @@ async function walk(routes: string[], queries: Record<string, string>): Promise<
           const page = await context.newPage()
           const errors: string[] = []
           page.on('pageerror', (e) => errors.push(e.message))
-          for (const route of routes) {
-            const query = queries[route] ?? ''
+          for (const [route, query] of routes.flatMap((r) => [queries[r] ?? ''].flat().map((q) => [r, q] as const))) {
             const on = (sel = '') => `${shownSel(route)} ${sel}`.trim()
             // A fault of the first view is not told again for every view opened from it.
             const told = new Set<string>()
@@ -144,9 +160,13 @@ async function walk(routes: string[], queries: Record<string, string>): Promise<
                 await openRoute(page, route, query)
                 const opened = await view.open(page, on).catch((e: Error) => {
                   report.add(route, query, view.name, at, 'not opened', '', (e as Error).message.split('\n')[0])
-                  return false
+                  return null
                 })
-                if (opened === false) continue
+                if (opened === null) continue
+                if (opened === false) {
+                  report.add(route, query, view.name, at, 'not opened', '', 'nothing on the page opens it')
+                  continue
+                }
                 await page.waitForTimeout(700)
                 await measure(view.name, view.popup ? on(POPUP_SCOPE) : on())
               }
@@ -201,7 +221,8 @@ describe('the measure, on a small page of its own', () => {
     ['label broken inside a word', '<div style="width:40px">查看详情</div>', '查看详情'],
     ['run together', '<div style="display:flex"><span>6.69</span><span>-3.21%</span></div>', '6.69 | -3.21%'],
     ['overlap', '<div style="position:relative"><span style="position:absolute;left:0">贵州茅台</span><span style="position:absolute;left:30px">1450.00</span></div>', '贵州茅台 | 1450.00'],
-    ['mixed sizes in a column', '<p class="c"><span class="f" style="font-size:16px">-246.9</span></p><p class="c"><span class="f" style="font-size:12px">-123.45</span></p>', '-246.9 | -123.45'],
+    ['mixed sizes', '<p class="c"><span class="f" style="font-size:16px">-246.9</span></p><p class="c"><span class="f" style="font-size:12px">-123.45</span></p>', '-246.9 | -123.45'],
+    ['mixed sizes', '<div style="display:flex;gap:40px"><b class="f" style="font-size:20px">8350.50</b><b class="f" style="font-size:14px">12000.00</b></div>', '8350.50 | 12000.00'],
     ['line box shorter than its text', '<div style="font-size:25px;line-height:20px">持仓</div>', '持仓'],
     ['line box shorter than its text', '<div style="font-size:25px;line-height:25px;height:18px;overflow:hidden">持仓</div>', '持仓'],
     ['past the right edge', '<div style="margin-left:300px;white-space:nowrap">按月配资 268.00</div>', '按月配资 268.00'],
