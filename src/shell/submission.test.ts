@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { feedbackState, hideToast } from '@/platform/feedback'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
-import { NO_REPLY_TEXT, refusalText, useSubmission, type Submission } from './submission'
+import { isOk, NO_REPLY_TEXT, refusalText, useSubmission, type Submission } from './submission'
 
 let guard!: Submission
 const Form = defineComponent({
@@ -46,6 +46,20 @@ describe('refusalText', () => {
   })
 })
 
+describe('isOk', () => {
+  it.each([
+    [{ code: 200 }, true],
+    [{ code: '200' }, true],
+    [{ code: 201 }, false],
+    [{ code: '' }, false],
+    [{ msg: 'ok' }, false],
+    ['200', false],
+    [null, false],
+  ])('%j is %s', (reply, ok) => {
+    expect(isOk(reply)).toBe(ok)
+  })
+})
+
 describe('useSubmission', () => {
   it('sends once while a request is out; a refusal releases, a failure toasts and releases', async () => {
     page = await mountPage(Form)
@@ -56,7 +70,7 @@ describe('useSubmission', () => {
     expect(sent).toEqual([1])
     expect(guard.busy.value).toBe(true)
     await page.settle()
-    expect(page.wrapper.text()).toBe('busy')
+    expect(page.wrapper.find('.k-page__body').text()).toBe('busy')
     first.resolve('done')
     await page.settle()
     expect(guard.busy.value).toBe(false)
@@ -85,6 +99,29 @@ describe('useSubmission', () => {
     await page.close()
     await guard.run(async () => (sent++, 'done' as const))
     expect(sent).toBe(2)
+  })
+
+  it('while a request is out the page shows the loading indicator and lifts its bar above it', async () => {
+    page = await mountPage(Form)
+    const out = deferred<'done'>()
+    void guard.run(() => out.promise)
+    await page.settle()
+    const root = page.wrapper.find('.k-page')
+    expect(root.find('.loading-model').exists()).toBe(true)
+    expect(root.classes()).toContain('k-page--waiting')
+    expect(guard.waiting()).toBe(true)
+    out.resolve('done')
+    await page.settle()
+    expect(root.find('.loading-model').exists()).toBe(false)
+    expect(page.entry.waiting).toBe(0)
+
+    // a guard kept after a success blocks a second submission but veils nothing
+    await guard.run(async () => 'leaving' as const)
+    await page.settle()
+    expect(guard.busy.value).toBe(true)
+    expect(guard.waiting()).toBe(false)
+    expect(root.find('.loading-model').exists()).toBe(false)
+    expect(page.entry.waiting).toBe(0)
   })
 
   it('a reply that fails after the page is gone toasts nothing', async () => {

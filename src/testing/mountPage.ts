@@ -4,6 +4,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import PageHost from '@/platform/page/PageHost.vue'
+import LoadingModel from '@/shell/widgets/LoadingModel.vue'
 import {
   currentPage,
   getCurrentPages,
@@ -50,7 +51,7 @@ export async function mountPage(
   const q = new URLSearchParams(opts.query ?? {}).toString()
   reLaunch(q ? `${path}?${q}` : path)
   const entry = currentPage()!
-  const wrapper = mount(PageHost, { props: { homePath: '/test/home' }, attachTo: document.body })
+  const wrapper = mount(PageHost, { props: { homePath: '/test/home', waitingView: LoadingModel }, attachTo: document.body })
   await settle()
   return {
     wrapper,

@@ -63,6 +63,7 @@ function makeEntry(url: string): PageEntry {
     mounted: false,
     loaded: false,
     refreshing: false,
+    waiting: 0,
     scrollTop: 0,
     hooks: markRaw({ load: [], show: [], hide: [], unload: [], pull: [], reachBottom: [], scroll: [], backPress: [] }),
   }) as PageEntry

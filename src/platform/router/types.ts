@@ -36,6 +36,8 @@ export interface PageEntry {
   mounted: boolean
   loaded: boolean
   refreshing: boolean
+  /** Submissions of the page still waiting for their reply; its frame shows the loading indicator while above 0. */
+  waiting: number
   scrollTop: number
   readonly hooks: { [K in HookName]: Array<(arg?: any) => any> }
 }
