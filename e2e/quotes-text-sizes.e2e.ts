@@ -53,6 +53,21 @@ const ORDER_LIST = (route: string): RouteCase => ({
   notSmaller: [['[data-test="order-price"]', '[data-test="order-price-sub"]']],
 })
 
+const FLOW_LIST = (route: string): RouteCase => ({
+  name: route.split('/').pop()!,
+  route,
+  query: 'id=101',
+  ready: waitRows('[data-test="flow-row"]'),
+  values: [
+    ['[data-test="flow-amount"]', '.flow'],
+    ['.flow__time', '.flow'],
+    ['.flows__filter-text', '.flows__filter'],
+  ],
+  names: ['[data-test="flow-name"]'],
+  columns: ['[data-test="flow-amount"]'],
+  notSmaller: [['[data-test="flow-amount"]', '.flow__time']],
+})
+
 const QUOTE_LIST_VALUES: Array<[string, string]> = [
   ['.qlist__row .qlist__fig', '.qlist__row > div'],
   ['.qlist__code', '.qlist__row > div'],
@@ -112,34 +127,8 @@ const CASES: RouteCase[] = [
     columns: ['[data-test="rank-pane-0"] .qlist__row > .qlist__fig:nth-child(2)', '[data-test="rank-pane-0"] .qlist__row > .qlist__fig:nth-child(3)'],
     notSmaller: [['[data-test="rank-pane-0"] .qlist__row > .qlist__fig:nth-child(2)', '[data-test="rank-pane-0"] .qlist__code']],
   },
-  {
-    name: 'moneyMinxi',
-    route: 'pagesB/gupiao/moneyMinxi',
-    query: 'id=101',
-    ready: waitRows('[data-test="flow-row"]'),
-    values: [
-      ['[data-test="flow-amount"]', '.flow'],
-      ['.flow__time', '.flow'],
-      ['.flows__filter-text', '.flows__filter'],
-    ],
-    names: ['[data-test="flow-name"]'],
-    columns: ['[data-test="flow-amount"]'],
-    notSmaller: [['[data-test="flow-amount"]', '.flow__time']],
-  },
-  {
-    name: 'heyueMoneyMinxi',
-    route: 'pagesB/gupiao/heyueMoneyMinxi',
-    query: 'id=101',
-    ready: waitRows('[data-test="flow-row"]'),
-    values: [
-      ['[data-test="flow-amount"]', '.flow'],
-      ['.flow__time', '.flow'],
-      ['.flows__filter-text', '.flows__filter'],
-    ],
-    names: ['[data-test="flow-name"]'],
-    columns: ['[data-test="flow-amount"]'],
-    notSmaller: [['[data-test="flow-amount"]', '.flow__time']],
-  },
+  FLOW_LIST('pagesB/gupiao/moneyMinxi'),
+  FLOW_LIST('pagesB/gupiao/heyueMoneyMinxi'),
 ]
 
 async function openCase(c: RouteCase, width: number, height: number, fontSize: number): Promise<Page> {
