@@ -175,13 +175,9 @@ describe('fund record detail', () => {
     [14, '成交明细'],
     [2, '提现'],
   ])('a contract record (no type) of type %s: no bill number; the bar reads %s', async (type, title) => {
-    let answer!: (v: unknown) => void
-    api.getDetailInfo.mockImplementation(() => new Promise((r) => (answer = r)))
-    page = await mountPage(FundRecordDetailPage, { path: '/pagesB/gupiao/mingxiDetail', query: { id: '8' } })
-    // the title the route table gives, in place before the record comes
-    page.entry.title = '成交明细'
-    answer({ code: 200, data: { amount: '5', direction: 2, type } })
-    await settle()
+    api.getDetailInfo.mockResolvedValue({ code: 200, data: { amount: '5', direction: 2, type } })
+    // the route table's title for the page
+    page = await mountPage(FundRecordDetailPage, { path: '/pagesB/gupiao/mingxiDetail', title: '成交明细', query: { id: '8' } })
     expect(api.getDetailInfo).toHaveBeenCalledWith({ id: '8' })
     expect(txt('[data-test="record-amount"]')).toBe('-5')
     expect($$('[data-test="record-row"]').map((r) => r.querySelector('span')!.textContent)).not.toContain('账单编号')
