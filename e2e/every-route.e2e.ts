@@ -115,6 +115,8 @@ class Report {
 
 /** Opens a route afresh and waits for its first view to settle. */
 async function openRoute(page: Page, route: string, query: string): Promise<void> {
+  // The service's clock too (a test starting beside this one resets the stand-in).
+  await app.control('clock', { time: WEEKDAY_10 })
   await page.goto('about:blank')
   await page.goto(`${app.standin.url}/#${route}${query ? '?' + query : ''}`)
   // The entry page hands over to the home page on its own: any page on screen will do.
@@ -244,5 +246,41 @@ describe('the measure, on a small page of its own', () => {
       <div style="font-size:19px;line-height:20px;height:20px;overflow:hidden">持仓</div>
       <input style="width:200px" placeholder="请输入金额">`)
     expect(faults).toEqual([])
+  })
+})
+
+describe('shared pieces at the largest level', () => {
+  async function faultsIn(route: string, query: string, scope: string, size: { width: number; height: number }, open?: (page: Page) => Promise<unknown>) {
+    const context = await signedInContext(size, 50)
+    try {
+      const page = await context.newPage()
+      await openRoute(page, route, query)
+      if (open) await open(page)
+      await page.waitForTimeout(400)
+      await page.screenshot({ path: path.join(shotsDir, `shared--${route.slice(1).replace(/\//g, '_')}-${size.width}.png`) })
+      return (await layoutFaults(page, `${shownSel(route)} ${scope}`)).map((f) => `[${f.rule}] ${f.text} ${f.detail}`)
+    } finally {
+      await context.close()
+    }
+  }
+
+  it.each([
+    ['/pages/index/heyueDetail', 'id=101&type=0', 375],
+    ['/pagesB/gupiao/gupiaoBang', '', 390],
+    ['/pagesB/gupiao/lixiQuan', '', 375],
+    ['/pagesB/my/taskPage', '', 375],
+    ['/pagesB/my/taskPage', '', 1280],
+  ])('kit tab titles on %s sit whole in their line boxes (%s, %i px wide)', async (route, query, width) => {
+    mkdirSync(shotsDir, { recursive: true })
+    expect(await faultsIn(route, query, '.van-tabs__wrap', { width, height: 800 })).toEqual([])
+  })
+
+  it.each([
+    ['/pagesB/function/chatPage', ''],
+    ['/pagesB/gupiao/heyueDetail', 'id=101&type=0'],
+    ['/pagesB/gupiao/jiaoyiPage', 'heyueid=101'],
+  ])('the top bar title of %s shows whole at 375 px', async (route, query) => {
+    mkdirSync(shotsDir, { recursive: true })
+    expect(await faultsIn(route, query, '.k-topbar__title', { width: 375, height: 667 })).toEqual([])
   })
 })
