@@ -115,6 +115,8 @@ class Report {
 
 /** Opens a route afresh and waits for its first view to settle. */
 async function openRoute(page: Page, route: string, query: string): Promise<void> {
+  // The service's clock too (a test starting beside this one resets the stand-in).
+  await app.control('clock', { time: WEEKDAY_10 })
   await page.goto('about:blank')
   await page.goto(`${app.standin.url}/#${route}${query ? '?' + query : ''}`)
   // The entry page hands over to the home page on its own: any page on screen will do.
@@ -226,6 +228,7 @@ describe('the measure, on a small page of its own', () => {
     ['line box shorter than its text', '<div style="font-size:25px;line-height:20px">持仓</div>', '持仓'],
     ['line box shorter than its text', '<div style="font-size:25px;line-height:25px;height:18px;overflow:hidden">持仓</div>', '持仓'],
     ['past the right edge', '<div style="margin-left:300px;white-space:nowrap">按月配资 268.00</div>', '按月配资 268.00'],
+    ['past the right edge', '<div style="display:flex;gap:10px;padding:0 12px;overflow:visible"><b style="flex:none;width:120px;background:#fee">按天配资</b><b style="flex:none;width:120px;background:#fee">按周配资</b><b style="flex:none;width:120px;background:#fee">按月配资</b></div>', '按月配资'],
     ['placeholder cut', '<input style="width:120px" placeholder="最低追加1000.00元">', '最低追加1000.00元'],
   ])('finds %s', async (rule, body, text) => {
     expect(await faultsOf(body)).toContainEqual({ rule, text })
@@ -237,12 +240,49 @@ describe('the measure, on a small page of its own', () => {
       <div style="width:120px">2026-12-30 10:00:00</div>
       <div style="width:80px">合约[20260101]按天合约</div>
       <p class="c"><span class="f">-246.9</span></p><p class="c"><span class="f">-123.45</span></p>
-      <div style="overflow-x:auto;overflow-y:hidden;white-space:nowrap;width:375px"><span>涨幅榜</span> <span style="margin-left:400px">1000.00 跌幅榜</span></div>
+      <div style="overflow-x:auto;overflow-y:hidden;white-space:nowrap;width:375px"><span>涨幅榜</span> <span style="margin-left:400px;background:#eee">1000.00 跌幅榜</span></div>
+      <div style="overflow:hidden;width:375px"><div style="width:750px;background:#eee">&nbsp;</div></div>
       <div style="width:40px;overflow:hidden"><span style="position:relative;left:60px">12345678.90</span></div>
       <div style="display:none">12345678.90</div>
       <div class="rich-text" style="width:30px;word-break:break-all">2027-05-12</div>
       <div style="font-size:19px;line-height:20px;height:20px;overflow:hidden">持仓</div>
       <input style="width:200px" placeholder="请输入金额">`)
     expect(faults).toEqual([])
+  })
+})
+
+describe('shared pieces at the largest level', () => {
+  async function faultsIn(route: string, query: string, scope: string, size: { width: number; height: number }, open?: (page: Page) => Promise<unknown>) {
+    const context = await signedInContext(size, 50)
+    try {
+      const page = await context.newPage()
+      await openRoute(page, route, query)
+      if (open) await open(page)
+      await page.waitForTimeout(400)
+      await page.screenshot({ path: path.join(shotsDir, `shared--${route.slice(1).replace(/\//g, '_')}-${size.width}.png`) })
+      return (await layoutFaults(page, `${shownSel(route)} ${scope}`)).map((f) => `[${f.rule}] ${f.text} ${f.detail}`)
+    } finally {
+      await context.close()
+    }
+  }
+
+  it.each([
+    ['/pages/index/heyueDetail', 'id=101&type=0', 375],
+    ['/pagesB/gupiao/gupiaoBang', '', 390],
+    ['/pagesB/gupiao/lixiQuan', '', 375],
+    ['/pagesB/my/taskPage', '', 375],
+    ['/pagesB/my/taskPage', '', 1280],
+  ])('kit tab titles on %s sit whole in their line boxes (%s, %i px wide)', async (route, query, width) => {
+    mkdirSync(shotsDir, { recursive: true })
+    expect(await faultsIn(route, query, '.van-tabs__wrap', { width, height: 800 })).toEqual([])
+  })
+
+  it.each([
+    ['/pagesB/function/chatPage', ''],
+    ['/pagesB/gupiao/heyueDetail', 'id=101&type=0'],
+    ['/pagesB/gupiao/jiaoyiPage', 'heyueid=101'],
+  ])('the top bar title of %s shows whole at 375 px', async (route, query) => {
+    mkdirSync(shotsDir, { recursive: true })
+    expect(await faultsIn(route, query, '.k-topbar__title', { width: 375, height: 667 })).toEqual([])
   })
 })
