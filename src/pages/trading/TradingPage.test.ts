@@ -380,6 +380,23 @@ describe('trading page: the order fields', () => {
 })
 
 describe('trading page: an order on its way', () => {
+  it('closes the confirmation as it goes and shows the frame\'s indicator; a reply after the page was left acts on nothing', async () => {
+    const reply = deferred<unknown>()
+    api.guPiaoBuy.mockReturnValue(reply.promise)
+    await open()
+    await tap('[data-test="order"]')
+    await tap('[data-test="confirm-go"]')
+    expectConfirmClosed()
+    expect($('.k-page__waiting')).not.toBeNull()
+    const asked = api.getPosition.mock.calls.length
+    await page!.close()
+    expect($('.k-page__waiting')).toBeNull()
+    reply.resolve({ code: 200, data: '委托成功' })
+    await settle()
+    expect(toast).not.toHaveBeenCalled()
+    expect(api.getPosition.mock.calls.length).toBe(asked)
+  })
+
   it('a hide and show while the reply is out lets no second order through', async () => {
     const reply = deferred<unknown>()
     api.guPiaoBuy.mockReturnValue(reply.promise)
