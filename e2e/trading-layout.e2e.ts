@@ -72,6 +72,10 @@ describe('trading page text at every size', () => {
       ['招商银行', false],
       ['中国平安', false],
     ])
+    // a ticked box blue, an unticked one grey
+    await page.click(`${t('pending-row')}[data-id="9002"] [data-test="pending-tick"]`)
+    const boxes = await page.$$eval(t('pending-tick'), (els) => els.map((e) => getComputedStyle(e, '::before').borderTopColor))
+    expect(boxes).toEqual(['rgb(153, 153, 153)', 'rgb(78, 161, 249)', 'rgb(153, 153, 153)'])
     await page.click(t('tab-3'))
     await page.waitForSelector(t('position-row'))
     await page.screenshot({ path: `e2e/screenshots/trading-layout--card-${width}-${size}.png`, fullPage: true })
