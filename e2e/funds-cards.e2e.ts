@@ -48,8 +48,9 @@ describe('bank cards', () => {
     await page.click(on(CARDS, '[data-test="add-card"]'))
     await waitForRoute(page, ADD_CARD)
     const name = page.locator(on(ADD_CARD, '[data-test="bank-user"]'))
-    await expect.poll(() => name.inputValue()).toBe('张三')
-    expect(await name.getAttribute('readonly')).not.toBeNull()
+    // the held name is text, not a field: it cannot be edited
+    await expect.poll(() => name.textContent()).toBe('张三')
+    expect(await name.evaluate((el) => el.tagName === 'INPUT' || (el as HTMLElement).isContentEditable)).toBe(false)
     expect(await name.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(221, 221, 221)')
     await page.fill(on(ADD_CARD, '[data-test="bank-card"]'), '6228480012345678')
     // a double tap, then taps in the second before the page goes back: one request
