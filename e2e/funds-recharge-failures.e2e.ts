@@ -124,3 +124,22 @@ describe('funds pages on a failing service', () => {
     await page.waitForSelector(`${on('pagesB/function/free')} .loading-model`, { state: 'detached' })
   })
 })
+
+describe('funds lists with a row that is not a record', () => {
+  const ok = (data: unknown) => ({ body: { code: 200, msg: 'ok', data } })
+  it.each([
+    ['pagesB/my/cardPage', 'getCards', ok([null, { id: 1, bank_name: '工商银行', bank_card: '6222021234567890123' }]), '[data-test="card-box"]'],
+    ['pagesB/my/sanfangPage', 'getSanFangList', ok([null, { id: 1, name: 'USDT(TRC20)', wallet_url: 'TQn9' }]), '[data-test="payout-box"]'],
+    ['pagesB/my/moneyRecord?type=1', 'rechargeRecord', ok({ lists: [null, { id: 1, amount: '100.00', create_time: '2026-12-28 09:00:00' }] }), '[data-test="record-row"]'],
+    ['pagesB/order/yingOrder', 'getYingOrderList', ok({ lists: [null, { id: 1, state: 1, money: '10.00', update_time: '2026-12-28 08:00:00' }] }), '[data-test="bill"]'],
+    ['pagesB/gupiao/tixian', 'getWithdrawInfo', ok({ withdraw_min: 100, card_list: [null, { id: 1, bank_name: '工商银行', bank_card: '6222' }], third_list: [null] }), '[data-test="target"]'],
+    ['pagesB/gupiao/chongzhi', 'rechargeInfo', ok({ channel_list: [null, { id: 11, type: 1, channel: '银行卡转账' }] }), '[data-test="channel"]'],
+  ])('%s skips the null row of %s and shows the others', async (route, name, reply, row) => {
+    await app.control('reply', { name, ...reply })
+    const page = await app.open('/' + route, { storage: { token: 'token-demo', l_user_id: 1001 } })
+    await waitForRoute(page, route.split('?')[0])
+    await page.waitForSelector(`${on(route.split('?')[0])} ${row}`)
+    expect(await page.locator(`${on(route.split('?')[0])} ${row}`).count()).toBe(1)
+    expect(app.errors).toEqual([])
+  })
+})
