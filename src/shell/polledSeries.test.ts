@@ -31,9 +31,11 @@ describe('a polled series', () => {
   it('gives a lost request up after three periods and never applies its late reply', async () => {
     const r = rig()
     r.tick()
-    r.at(5999)
+    expect(r.series.giveUpMs).toBe(5500)
+    r.at(5499)
     expect(r.tick()).toBe(false)
-    r.at(6000)
+    // the third tick, a little early
+    r.at(5900)
     expect(r.tick()).toBe(true)
     r.asks[1].resolve(11)
     await flush()

@@ -23,11 +23,18 @@ export interface PolledSeries<T> {
   reset(): void
   /** True while a request is out and not given up. */
   inFlight(): boolean
+  /**
+   * How long a request may stay open: a quarter period short of `giveUpPeriods`, so the
+   * tick that many periods on asks again however early or late the timers run. Pass it as
+   * the request's own time-out: the browser holds a second request to the same address
+   * behind an open one, so a given-up request must really end.
+   */
+  readonly giveUpMs: number
 }
 
 export function createPolledSeries<T>(options: PolledSeriesOptions): PolledSeries<T> {
   const now = options.now ?? (() => Date.now())
-  const giveUpAfter = options.period * (options.giveUpPeriods ?? 3)
+  const giveUpAfter = options.period * ((options.giveUpPeriods ?? 3) - 0.25)
   let seq = 0
   let open: { seq: number; since: number } | null = null
 
@@ -66,5 +73,5 @@ export function createPolledSeries<T>(options: PolledSeriesOptions): PolledSerie
     open = null
   }
 
-  return { ask, reset, inFlight }
+  return { ask, reset, inFlight, giveUpMs: giveUpAfter }
 }

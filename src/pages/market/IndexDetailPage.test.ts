@@ -139,7 +139,7 @@ describe('index detail: figures', () => {
     const pending: Array<(v: unknown) => void> = []
     quoteGet.mockImplementation(() => new Promise((resolve) => pending.push(resolve)))
     const p = await open()
-    expect(quoteGet.mock.calls[0][2]).toBe(2500)
+    expect(quoteGet.mock.calls[0][2]).toBe(2750)
     await vi.advanceTimersByTimeAsync(2000)
     expect(quoteGet).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1000)

@@ -131,7 +131,7 @@ describe('stock quote page: live quote', () => {
     expect([snapshotCalls(), tickCalls()]).toEqual([1, 1])
     // each request ends itself when it is given up: the browser would hold the next
     // request to the same address behind one still open
-    expect(quoteGet.mock.calls.map((c) => c[2])).toEqual([2500, 2500])
+    expect(quoteGet.mock.calls.map((c) => c[2])).toEqual([2750, 2750])
     await vi.advanceTimersByTimeAsync(2000)
     // still waiting: one request of each series out, nothing piled up
     expect([snapshotCalls(), tickCalls()]).toEqual([1, 1])
