@@ -115,7 +115,10 @@ function sheetView(name: string, opener: (on: (sel?: string) => string) => strin
 /** Views opened on top of a page's first view, in order; each starts from a fresh first view. */
 export const VIEWS: Record<string, View[]> = {
   '/pages/index/heyueDetail': [tabView('持仓'), tabView('待成交'), tabView('查询')],
-  '/pagesB/gupiao/jiaoyiPage': [sheetView('sheet 切换合约', (on) => on('.k-topbar__title'))],
+  '/pagesB/gupiao/jiaoyiPage': [
+    sheetView('sheet 切换合约', (on) => on('.k-topbar__title')),
+    ...['卖出', '待成交', '持仓', '查询'].map((t, i) => ({ name: `tab ${t}`, open: (page: Page, on: (sel?: string) => string) => tap(page, on(`[data-test="tab-${i + 1}"]`)) })),
+  ],
   '/pagesB/gupiao/zixuanJiaoyi': [tabView('新闻'), tabView('简况')],
   '/pagesB/function/yingBaby': [
     sheetView('transfer dialog 转入', (on) => on('[data-test="open-in"]'), (page) => page.fill('[data-test="transfer-amount"]', '12345678.90')),
