@@ -9,11 +9,7 @@ import { showToast } from '@/platform/feedback'
 
 export const NO_REPLY_TEXT = '网络异常，请稍后重试'
 
-/** A reply that the service accepted: `code` 200, as a number or as text. */
-export function isOk(reply: unknown): reply is { code: 200 | '200'; msg?: unknown; data?: unknown } {
-  // eslint-disable-next-line eqeqeq
-  return !!reply && typeof reply === 'object' && (reply as { code?: unknown }).code == 200
-}
+export { isOk } from './reply'
 
 /** The toast for a refused reply: its `msg` when that is usable text, else the no-reply text. */
 export function refusalText(reply: unknown): string {
