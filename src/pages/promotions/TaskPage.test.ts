@@ -105,6 +105,58 @@ describe('task lists', () => {
   })
 })
 
+describe('rows and failures the service sends', () => {
+  it('skips rows that are not records and shows the others; a full page with one still asks the next', async () => {
+    const lists = [null, ...daily.slice(0, 9), 7, 'x', [], ...daily.slice(9, 16)]
+    api.taskList.mockImplementation(async ({ page: p, task_type }: { page: number; task_type: number }) =>
+      task_type === 2
+        ? { code: 200, data: { lists: [null, { ...fresh[3] }], coupon_money: '1.00' } }
+        : { code: 200, data: { lists: p === 1 ? lists : daily.slice(16, 20), coupon_money: '1.00' } },
+    )
+    page = await mountPage(TaskPage)
+    expect(rowsOf(0).map((r) => r.find('.task__name').text())).toEqual(['ready'])
+    expect(rowsOf(1).map((r) => r.find('.task__name').text())).toEqual(daily.slice(0, 16).map((r) => r.name))
+    await bottom(1)
+    expect(pages(1)).toEqual([1, 2])
+    expect(rowsOf(1)).toHaveLength(20)
+  })
+
+  it.each([
+    ['refused', { code: 500, msg: 'busy' }],
+    ['not JSON', '<html>502</html>'],
+    ['not delivered', new Error('net')],
+  ])('a first page %s says it could not load; a tap on its tab or a pull asks again', async (_, bad) => {
+    const fail = () => (bad instanceof Error ? api.taskList.mockRejectedValueOnce(bad) : api.taskList.mockResolvedValueOnce(bad))
+    fail()
+    page = await mountPage(TaskPage)
+    const line = () => page!.wrapper.find('[data-pane="0"] .task__more')
+    expect(rowsOf(0)).toHaveLength(0)
+    expect(line().text()).toBe('加载失败，下拉重试')
+    expect(rowsOf(1)).toHaveLength(20)
+    // the other tab, loaded, is not asked again by a tap on it
+    await page.wrapper.findAll('.van-tab')[1].trigger('click')
+    await page.settle()
+    expect(pages(1)).toEqual([1])
+    fail()
+    await page.wrapper.findAll('.van-tab')[0].trigger('click')
+    await page.settle()
+    expect(pages(2)).toEqual([1, 1])
+    expect(line().text()).toBe('加载失败，下拉重试')
+    const pull = page.wrapper.findAllComponents({ name: 'van-pull-refresh' })[0]
+    expect(pull.props('disabled')).toBe(false)
+    pull.vm.$emit('refresh')
+    await page.settle()
+    expect(pages(2)).toEqual([1, 1, 1])
+    expect(rowsOf(0).map((r) => r.find('.task__name').text())).toEqual(fresh.map((r) => r.name))
+    expect(line().attributes('data-failed')).toBeUndefined()
+    // loaded: neither a pull nor a tap asks again
+    expect(pull.props('disabled')).toBe(true)
+    await page.wrapper.findAll('.van-tab')[0].trigger('click')
+    await page.settle()
+    expect(pages(2)).toEqual([1, 1, 1])
+  })
+})
+
 describe('collecting a reward', () => {
   it('"待领取" → "领取成功" → the tab reloaded from page 1 shows "已完成"; a second tap sends nothing', async () => {
     page = await mountPage(TaskPage)
@@ -179,7 +231,7 @@ describe('collecting a reward', () => {
     expect(api.taskReceive).toHaveBeenCalledTimes(3)
   })
 
-  it('a collection answered after the page was left asks for no list', async () => {
+  it('a collection answered after the page was left says nothing and asks for no list', async () => {
     fresh[3].finish_status = 1
     let answer!: (r: unknown) => void
     api.taskReceive.mockReturnValueOnce(new Promise((res) => (answer = res)))
@@ -187,9 +239,11 @@ describe('collecting a reward', () => {
     await rowButton(0, 'ready').trigger('click')
     const asked = api.taskList.mock.calls.length
     await page.close()
+    feedbackState.toast = null
     answer({ code: 200, msg: 'ok' })
     await page.settle()
     expect(api.taskList.mock.calls.length).toBe(asked)
+    expect(feedbackState.toast).toBeNull()
   })
 })
 

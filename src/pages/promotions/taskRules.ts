@@ -52,6 +52,11 @@ export function taskButton(status: unknown): TaskButton {
 
 export const needsLogin = (task: TaskItem) => String(task.is_need_login ?? '').trim() === '1'
 
+/** The rows of a reply's `lists` that are records; anything else (a `null`, a number) is skipped. */
+export function taskRows(lists: unknown): TaskItem[] {
+  return Array.isArray(lists) ? lists.filter((r): r is TaskItem => !!r && typeof r === 'object' && !Array.isArray(r)) : []
+}
+
 export function shownText(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
