@@ -217,21 +217,40 @@ describe('agent lists', () => {
 
   it('no agent page throws on refused, non-JSON or dropped replies', async () => {
     const ops = ['getUserInfo', 'getagencyInfo', 'getOffline', 'getOfflineConsult', 'rebateDetail', 'rebateOrder', 'offlineUserInfo', 'getInvite']
+    // A refused or broken reply is waited for and its end seen (the list stops loading);
+    // a dropped one is seen sent and still open a second later, the page usable meanwhile.
     for (const reply of [{ body: { code: 500, msg: '服务繁忙', data: null } }, { text: '<html>502 Bad Gateway</html>', status: 502 }, { drop: true }]) {
       await app.control('reset')
       for (const name of ops) await app.control('reply', { name, ...reply })
+      const dropped = 'drop' in reply
       const page = await openAt(CENTRE)
-      await page.waitForTimeout(300)
+      const answers: string[] = []
+      page.on('response', (r) => answers.push(new URL(r.url()).pathname))
+      const seen = async (path: string) => {
+        if (dropped) {
+          await expect.poll(async () => (await asked(path)).length).toBeGreaterThan(0)
+          await page.waitForTimeout(1000)
+        }
+      }
+      const reached = (path: string) => (dropped ? Promise.resolve() : page.waitForResponse((r) => r.url().includes(path)).then(() => {}))
+      let answered = reached('/api/v1/rebate/offline')
       await page.click(`${on(CENTRE)} [data-type="1"]`)
       await waitForRoute(page, LIST)
-      await page.waitForTimeout(300)
+      await answered
+      await seen('/api/v1/rebate/offline')
+      await expect.poll(() => moreLine(page).textContent()).toBe(dropped ? '正在加载...' : '上拉显示更多')
       expect(await rows(page).count()).toBe(0)
       await page.goBack()
-      await waitForRoute(page, CENTRE)
+      await waitForRoute(page, CENTRE, 1000)
+      answered = reached('/api/v1/user/invite')
       await page.click(`${on(CENTRE)} [data-test="invite"]`)
       await waitForRoute(page, INVITE)
-      await page.waitForTimeout(300)
+      await answered
+      await seen('/api/v1/user/invite')
       expect(await page.locator(`${on(INVITE)} [data-test="qrcode"]`).count()).toBe(0)
+      expect(await page.locator(`${on(INVITE)} [data-test="copy"]`).isVisible()).toBe(true)
+      // a dropped reply never came (a slow one would have by now)
+      if (dropped) expect(answers.filter((p) => p === '/api/v1/rebate/offline' || p === '/api/v1/user/invite')).toEqual([])
     }
     // transport failures: the requests of these pages never reach the service
     await app.control('reset')
