@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, waitForRoute } from './harness'
+import { layoutFaults } from './figureLayout'
 
 const app = useApp()
 
@@ -105,6 +106,29 @@ describe('agent lists', () => {
     expect(await rows(page).first().locator('.agent-list__figure').allTextContents()).toEqual(['12345678', '18518517.00'])
     const fit = await cells.evaluateAll((els) => els.map((el) => el.firstElementChild!.getBoundingClientRect().width <= el.getBoundingClientRect().width + 0.5))
     expect(fit).toEqual(fit.map(() => true))
+  })
+
+  it.each([375, 390])('at the largest text size (%i px) heads share one size, a column one size, and the sheet keeps an ID number whole', async (width) => {
+    await app.control('reply', {
+      name: 'offlineUserInfo',
+      body: { code: 200, data: { real_name: '欧阳娜娜', mobile: '13712345678', card: '110101199003071234', account: '12345678.90', create_time: '2024-03-01 10:00:00' } },
+    })
+    for (const type of [1, 2, 3, 4]) {
+      const page = await openAt(`${LIST}?type=${type}`, { width, storage: { fontSize: 50 } })
+      await expect.poll(() => rows(page).count()).toBeGreaterThan(0)
+      expect(await layoutFaults(page, on(LIST))).toEqual([])
+      const heads = await page.$$eval(`${on(LIST)} .agent-list__cell--head > span`, (els) => els.map((e) => getComputedStyle(e).fontSize))
+      expect(new Set(heads).size).toBe(1)
+      if (type !== 1) continue
+      await rows(page).first().locator('[data-test="detail"]').click()
+      const sheet = page.locator('.agent-list__sheet')
+      await expect.poll(() => sheet.textContent()).toContain('110101199003071234')
+      await page.waitForTimeout(400)
+      expect(await layoutFaults(page, '.agent-list__sheet')).toEqual([])
+      const id = await sheet.locator('.agent-list__sheet-row', { hasText: '身份证' }).locator('.agent-list__sheet-value').evaluate((e) => e.getClientRects().length)
+      expect(id).toBe(1)
+      await page.screenshot({ path: `e2e/screenshots/promotions-agent--sheet-L50-${width}.png` })
+    }
   })
 
   it('pages the sub-users to the end (page numbers as texts), searches, asks a refused page again and opens a detail', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, pullDown, useApp, waitForRoute } from './harness'
+import { layoutFaults } from './figureLayout'
 
 const app = useApp()
 const ROUTE = 'pagesB/my/taskPage'
@@ -147,5 +148,36 @@ describe('task centre with a broken list', () => {
     await page.waitForSelector(`${pane(1)} .task__row`)
     expect(await rowCount(page, 1)).toBe(20)
     expect(await dailyPages()).toEqual([1, 1])
+  })
+})
+
+describe('task centre at every text size', () => {
+  it.each([
+    [375, 667, 38],
+    [375, 667, 50],
+    [390, 844, 50],
+    [1280, 800, 38],
+    [1280, 800, 50],
+  ])('at %i × %i, level %i: tab titles and rows whole, nothing cut', async (width, height, level) => {
+    const page = await app.open('/' + ROUTE, { viewport: { width, height }, storage: { token: 'token-demo', fontSize: level } })
+    await waitForRoute(page, ROUTE)
+    await page.waitForSelector(`${pane(0)} .task__row`)
+    expect(await layoutFaults(page, on(''))).toEqual([])
+    const tab = await page.$eval(on('.van-tab--active .van-tab__text'), (e) => {
+      const r = e.getBoundingClientRect()
+      const fs = parseFloat(getComputedStyle(e).fontSize)
+      const line = document.querySelector('[data-shown="1"] .van-tabs__line')!.getBoundingClientRect()
+      // the glyphs fill about one em around the line's middle
+      return { clipped: e.scrollHeight > e.clientHeight + 1, tall: r.height >= fs, underlineBelow: line.top >= (r.top + r.bottom) / 2 + fs / 2 }
+    })
+    expect(tab).toEqual({ clipped: false, tall: true, underlineBelow: true })
+    // the last row can be scrolled into the window
+    const last = await page.$eval(pane(0), (el) => {
+      el.scrollTop = el.scrollHeight
+      const rows = el.querySelectorAll('.task__row')
+      return rows[rows.length - 1].getBoundingClientRect().bottom <= window.innerHeight + 0.5
+    })
+    expect(last).toBe(true)
+    if (width === 1280) await page.screenshot({ path: `e2e/screenshots/promotions-tasks--wide-L${level}.png` })
   })
 })
