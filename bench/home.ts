@@ -14,7 +14,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startStandin } from '../standin/server'
 import type { Browser } from 'playwright-core'
-import { CPU_SLOWDOWN, MOBILE_UA, NAVIGATION_TIMEOUT, NETWORK, SETTLE_MS, appBuild, coldLoad, launch, serveStatic, sizeOf, staticImports, throttledPage, type SizedFile } from './firstPage'
+import { CPU_SLOWDOWN, NAVIGATION_TIMEOUT, NETWORK, SETTLE_MS, appBuild, coldLoad, launch, phoneContext, serveStatic, sizeOf, staticImports, throttledPage, type SizedFile } from './firstPage'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const dist = path.join(root, 'dist')
@@ -158,16 +158,7 @@ function longTasks(events: TraceEvent[], profile: Profile | null = null): LongTa
 
 /** One cold load as the timed ones, under a DevTools trace. */
 async function tracedLoad(browser: Browser, url: string, readySelector: string): Promise<LongTask[]> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 823 },
-    deviceScaleFactor: 1.75,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: MOBILE_UA,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    serviceWorkers: 'block',
-  })
+  const context = await phoneContext(browser)
   try {
     const page = await throttledPage(context)
     const cdp = await context.newCDPSession(page)
