@@ -85,7 +85,7 @@ export type LayoutRule =
   | 'label broken inside a word'
   | 'run together'
   | 'overlap'
-  | 'mixed sizes in a column'
+  | 'mixed sizes'
   | 'line box shorter than its text'
   | 'past the right edge'
   | 'placeholder cut'
@@ -124,13 +124,14 @@ function measureLayout(scopeSel: string): LayoutFault[] {
   const isValue = (t: string) =>
     t.length <= 32 && /\d/.test(t) && /^[\d\s,.:：\-—/%+−¥￥$*xX()（）\[\]#a-zA-Z万亿元股手倍天年月日时分秒]+$/.test(t) && !/^[a-zA-Z\s]+$/.test(t)
   const isShortLabel = (t: string) => /^[\u3400-\u9fff]{2,6}$/.test(t.replace(/^[\s：:（(]+|[\s：:）)？?！!。，,]+$/g, ''))
-  const numChar = (c: string) => /[\d.,:\-/%+¥￥万亿元]/.test(c)
+  const numChar = (c: string, value: boolean) => (value ? /[\d.,:\-/%+¥￥万亿元]/ : /[\d.,:\-/%]/).test(c)
   const styles = new Map<Element, CSSStyleDeclaration>()
   const style = (el: Element) => {
     let s = styles.get(el)
     if (!s) styles.set(el, (s = getComputedStyle(el)))
     return s
   }
+  const boxName = (e: Element) => (typeof e.className === 'string' && e.className.trim() ? '.' + e.className.trim().split(/\s+/).join('.') : `<${e.tagName.toLowerCase()}>`)
   const scrolls = (v: string) => v === 'auto' || v === 'scroll'
   const clipsX = (s: CSSStyleDeclaration) => s.overflowX !== 'visible' || /paint|strict|content/.test(s.contain)
   const clipsY = (s: CSSStyleDeclaration) => s.overflowY === 'hidden' || s.overflowY === 'clip' || /paint|strict|content/.test(s.contain)
@@ -185,44 +186,49 @@ function measureLayout(scopeSel: string): LayoutFault[] {
       // The boxes around the text that clip it; a box that scrolls only sideways is a strip.
       let hidden = false
       let strip = false
+      let clamped = false
+      let rotated = false
       let clippedX: Element | null = null
       let clippedY: Element | null = null
       let layer: Element | null = null
-      let clamped = false
+      // Past a box that scrolls, boxes further out do not clip what it scrolls.
+      let scrolledX = false
+      let scrolledY = false
+      // What shows of the text: its rects cut to the boxes that clip them (a clamped line, a
+      // marquee or a carousel draws outside its box, but shows only inside it).
+      const clip = { left: -Infinity, right: Infinity, top: -Infinity, bottom: Infinity }
       for (let a: Element | null = el; a && a !== document.documentElement; a = a.parentElement) {
         const as = style(a)
         if (!layer && (as.position === 'fixed' || as.position === 'sticky')) layer = a
-        if (a !== el && scrolls(as.overflowX) && !scrolls(as.overflowY)) strip = true
-        if (a.matches('.van-notice-bar, .van-swipe')) strip = true
-        // Its own box clips it only top and bottom here (sideways: see the ellipsis below).
-        const x = a !== el && clipsX(as)
-        const y = clipsY(as)
-        if (y && a === el) {
-          const b = a.getBoundingClientRect()
-          // Lines wholly below its own box are clamped away; a line partly out is clipped.
-          if (rects.some((r) => r.top >= b.bottom - 0.5)) clamped = true
-          else if (!clippedY && (top < b.top - 1 || bottom > b.bottom + 1)) clippedY = a
-          continue
+        if (as.transform !== 'none') {
+          const m = new DOMMatrix(as.transform)
+          if (Math.abs(m.b) > 0.01 || Math.abs(m.c) > 0.01 || m.a < 0) rotated = true
         }
-        if (!x && !y) continue
-        const b = a.getBoundingClientRect()
-        if (x && (right <= b.left + 0.5 || left >= b.right - 0.5)) hidden = true
-        if (y && (bottom <= b.top + 0.5 || top >= b.bottom - 0.5)) hidden = true
-        if (hidden) break
-        if (x && !strip && !clippedX && (left < b.left - 0.5 || right > b.right + 0.5)) clippedX = a
-        if (y && !clippedY && (top < b.top - 1 || bottom > b.bottom + 1)) clippedY = a
+        if (a.matches('.van-notice-bar, .van-swipe:not(.van-tabs__track)')) strip = true
+        const x = clipsX(as) && !scrolledX
+        const y = clipsY(as) && !scrolledY
+        if (x || y) {
+          const b = a.getBoundingClientRect()
+          if (x) ((clip.left = Math.max(clip.left, b.left)), (clip.right = Math.min(clip.right, b.right)))
+          if (y) ((clip.top = Math.max(clip.top, b.top)), (clip.bottom = Math.min(clip.bottom, b.bottom)))
+          if (a === el) {
+            // Its own box: lines wholly below it are clamped away, a line partly out is
+            // clipped (sideways: see the ellipsis below).
+            if (y && rects.some((r) => r.top >= b.bottom - 0.5)) clamped = true
+            else if (y && (top < b.top - 1 || bottom > b.bottom + 1)) clippedY = a
+          } else {
+            if (x && (right <= b.left + 0.5 || left >= b.right - 0.5)) hidden = true
+            if (y && (bottom <= b.top + 0.5 || top >= b.bottom - 0.5)) hidden = true
+            if (hidden) break
+            if (x && !strip && !clippedX && (left < b.left - 0.5 || right > b.right + 0.5)) clippedX = a
+            if (y && !clippedY && (top < b.top - 1 || bottom > b.bottom + 1)) clippedY = a
+          }
+        }
+        if (a !== el && scrolls(as.overflowY)) scrolledY = true
+        if (a !== el && scrolls(as.overflowX) && !scrolls(as.overflowY)) strip = scrolledX = true
       }
-      if (hidden) continue
-      // What shows of the text: its rects cut to the boxes that clip them (a marquee or a
-      // carousel draws far outside its box, but shows only inside it).
-      const clip = { left: -Infinity, right: Infinity, top: -Infinity, bottom: Infinity }
-      for (let a: Element | null = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
-        const as = style(a)
-        const b = clipsX(as) || clipsY(as) ? a.getBoundingClientRect() : null
-        if (!b) continue
-        if (clipsX(as)) ((clip.left = Math.max(clip.left, b.left)), (clip.right = Math.min(clip.right, b.right)))
-        if (clipsY(as)) ((clip.top = Math.max(clip.top, b.top)), (clip.bottom = Math.min(clip.bottom, b.bottom)))
-      }
+      // Turned texts (a prize wheel) are drawn so by design; their boxes say nothing of lines.
+      if (hidden || rotated) continue
       const shown = rects
         .map((r) => {
           const x = Math.max(r.left, clip.left)
@@ -244,9 +250,9 @@ function measureLayout(scopeSel: string): LayoutFault[] {
               ? 'clamped'
               : ''
         if (ownCut) add('cut', text, ownCut)
-        else if (clippedX) add('cut', text, `clipped sideways by .${(clippedX as HTMLElement).className || clippedX.tagName}`)
+        else if (clippedX) add('cut', text, `clipped sideways by ${boxName(clippedX)}`)
       }
-      if (clippedY) add('line box shorter than its text', text, `clipped top/bottom by .${(clippedY as HTMLElement).className || clippedY.tagName}`)
+      if (clippedY) add('line box shorter than its text', text, `clipped top/bottom by ${boxName(clippedY)}`)
 
       // Line boxes shorter than the glyphs they hold.
       const lh = parseFloat(s.lineHeight)
@@ -277,13 +283,44 @@ function measureLayout(scopeSel: string): LayoutFault[] {
             if (prevTop !== null && r.top - prevTop > fs * 0.5) {
               const c = t[i]
               const digitNear = /\d/.test(prevChar) || /\d/.test(c)
-              if (numChar(prevChar) && numChar(c) && digitNear) add('broken inside a number', text, `broken between "${prevChar}" and "${c}"`)
+              if (numChar(prevChar, value) && numChar(c, value) && digitNear) add('broken inside a number', text, `broken between "${prevChar}" and "${c}"`)
             }
             prevTop = r.top
             prevChar = t[i]
           }
         }
       }
+    }
+
+    // Painted boxes (a tile, a card, a picture) past the right edge, unless they ride in a
+    // sideways strip or a box clips them away.
+    const painted = (e: Element, st: CSSStyleDeclaration) =>
+      /^(IMG|SVG|CANVAS|INPUT|BUTTON|TEXTAREA|SELECT)$/i.test(e.tagName) ||
+      st.backgroundImage !== 'none' ||
+      !/rgba\(\d+, \d+, \d+, 0\)|transparent/.test(st.backgroundColor) ||
+      (parseFloat(st.borderRightWidth) > 0 && st.borderRightStyle !== 'none')
+    for (const box of root.querySelectorAll('*')) {
+      const b = box.getBoundingClientRect()
+      if (b.right <= screenW + 0.5 || b.width === 0 || b.height === 0) continue
+      if (box.closest('.rich-text, .my-speed') || !box.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue
+      const st = style(box)
+      if (!painted(box, st)) continue
+      let away = false
+      for (let a = box.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+        const as = style(a)
+        if (scrolls(as.overflowX) && !scrolls(as.overflowY)) away = true
+        if (a.matches('.van-swipe:not(.van-tabs__track)')) away = true
+        // Clipped wholly away, or cut by a box of the page's own design (a header cutting its
+        // decoration): not this rule. Cut only by the page's frame at the screen's edge is.
+        if (clipsX(as) && !scrolls(as.overflowX)) {
+          const c = a.getBoundingClientRect()
+          if (b.left >= c.right - 0.5 || c.right < screenW - 0.5 || !a.matches('.k-page__scroll, .k-page, body')) away = true
+        }
+        if (away) break
+      }
+      if (away) continue
+      const label = (box.textContent ?? '').replace(/\s+/g, ' ').trim() || `<${box.tagName.toLowerCase()}>`
+      add('past the right edge', label, `box drawn to ${b.right.toFixed(1)} px on a ${screenW} px screen`)
     }
 
     // Placeholders and typed values wider than their field.
@@ -327,7 +364,8 @@ function measureLayout(scopeSel: string): LayoutFault[] {
     }
   }
 
-  // Columns: figures of one kind (same element class) on one left or right edge share a size.
+  // Columns and rows: figures of one kind (same element class) on one left or right edge,
+  // or on one line, share a size.
   const groups = new Map<string, Item[]>()
   for (const it of items) {
     if (!it.value || it.floating) continue
@@ -335,20 +373,37 @@ function measureLayout(scopeSel: string): LayoutFault[] {
     if (!groups.has(key)) groups.set(key, [])
     groups.get(key)!.push(it)
   }
+  const at = {
+    left: (it: Item) => Math.min(...it.rects.map((r) => r.left)),
+    right: (it: Item) => Math.max(...it.rects.map((r) => r.right)),
+  }
+  const mixed = (hi: Item, lo: Item, where: string) => {
+    if (hi.fs - lo.fs > 0.5) add('mixed sizes', `${hi.text} | ${lo.text}`, `${hi.fs.toFixed(1)} px beside ${lo.fs.toFixed(1)} px in one ${where}`)
+  }
   for (const list of groups.values()) {
     for (const edge of ['left', 'right'] as const) {
-      const cols = new Map<number, Item[]>()
+      const lines = new Map<number, Item[]>()
       for (const it of list) {
-        const x = Math.round((edge === 'left' ? Math.min(...it.rects.map((r) => r.left)) : Math.max(...it.rects.map((r) => r.right))) / 2)
-        if (!cols.has(x)) cols.set(x, [])
-        cols.get(x)!.push(it)
+        const x = Math.round(at[edge](it) / 2)
+        if (!lines.has(x)) lines.set(x, [])
+        lines.get(x)!.push(it)
       }
-      for (const col of cols.values()) {
-        if (col.length < 2) continue
-        const sorted = [...col].sort((p, q) => p.fs - q.fs)
-        const lo = sorted[0]
-        const hi = sorted[sorted.length - 1]
-        if (hi.fs - lo.fs > 0.5) add('mixed sizes in a column', `${hi.text} | ${lo.text}`, `${hi.fs.toFixed(1)} px beside ${lo.fs.toFixed(1)} px`)
+      for (const line of lines.values()) {
+        if (line.length < 2) continue
+        const sorted = [...line].sort((p, q) => p.fs - q.fs)
+        mixed(sorted[sorted.length - 1], sorted[0], 'column')
+      }
+    }
+    // A row: figures whose first lines share most of their height.
+    for (let i = 0; i < list.length; i++) {
+      for (let j = i + 1; j < list.length; j++) {
+        const a = list[i].rects[0]
+        const b = list[j].rects[0]
+        if (!a || !b) continue
+        const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top)
+        if (h < Math.min(a.height, b.height) * 0.5) continue
+        const [lo, hi] = list[i].fs < list[j].fs ? [list[i], list[j]] : [list[j], list[i]]
+        mixed(hi, lo, 'row')
       }
     }
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp, waitForRoute } from './harness'
+import { popupsSettled, useApp, waitForRoute } from './harness'
 import { layoutFaults } from './figureLayout'
 
 const app = useApp()
@@ -38,11 +38,8 @@ async function toBottom(page: Page) {
   }, on(LIST))
 }
 
-// Popups take no tap before they have opened.
-const opened = (page: Page) => page.waitForFunction(() => !document.querySelector('[class*="-enter-active"]'))
-
 async function pick(page: Page, column: number, text: string) {
-  await opened(page)
+  await popupsSettled(page)
   const col = page.locator('.van-picker-column').nth(column)
   const item = col.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
   // A tap while the popup still moves is ignored on purpose: tap until the wheel holds it.
@@ -199,7 +196,7 @@ describe('agent lists', () => {
 
     t = Date.now() - 1
     await page.click(`${s} [data-test="tab-state"]`)
-    await opened(page)
+    await popupsSettled(page)
     await page.click('.van-picker__confirm >> visible=true')
     await expect.poll(async () => (await asked('/api/v1/rebate/offlineConsult', t)).map((q) => [q.status, q.time])).toEqual([['0', '2024-3']])
     expect(await page.textContent(`${s} [data-test="tab-state"]`)).toContain('未结算')
@@ -209,12 +206,12 @@ describe('agent lists', () => {
     await page.click(`${s} [data-test="tab-key"]`)
     expect(Math.round((await page.locator('.agent-list__popup').boundingBox())!.width)).toBe(300)
     await page.fill('[data-test="key-input"]', '李')
-    await opened(page)
+    await popupsSettled(page)
     await page.click('.van-overlay >> visible=true', { position: { x: 10, y: 10 } })
     await expect.poll(() => page.textContent(`${s} [data-test="tab-key"]`)).toContain('李')
     t = Date.now() - 1
     await page.click(`${s} [data-test="tab-key"]`)
-    await opened(page)
+    await popupsSettled(page)
     await page.click('[data-test="key-ok"]')
     await expect.poll(async () => (await asked('/api/v1/rebate/offlineConsult', t)).map((q) => q.key)).toEqual(['李'])
 

@@ -28,8 +28,8 @@ export function pickRoutes(routes: string[], filter: string | undefined): string
 
 export const CONTRACT = 101
 
-/** Queries the pages need, as the app's own pages pass them. */
-export const QUERIES: Record<string, string> = {
+/** Queries the pages need, as the app's own pages pass them; a list walks the route once per query. */
+export const QUERIES: Record<string, string | string[]> = {
   '/pages/index/heyueDetail': `id=${CONTRACT}&type=0`,
   '/pages/consult/append': `id=${CONTRACT}&type=0`,
   '/pages/consult/expand': `id=${CONTRACT}&type=0`,
@@ -50,7 +50,7 @@ export const QUERIES: Record<string, string> = {
   '/pagesB/my/moneyRecord': 'type=1',
   '/pagesB/my/activeDetail': 'id=1',
   '/pagesB/gupiao/searchPage': 'isto=1',
-  '/pagesB/gupiao/dailiList': 'type=2',
+  '/pagesB/gupiao/dailiList': ['type=1', 'type=2'],
   '/pagesB/gupiao/jiaoyiPage': `heyueid=${CONTRACT}`,
   '/pagesB/gupiao/moneyMinxi': `id=${CONTRACT}`,
   '/pagesB/gupiao/heyueMoneyMinxi': `id=${CONTRACT}`,
@@ -64,7 +64,7 @@ export const QUERIES: Record<string, string> = {
 }
 
 /** Queries read from the stand-in's own lists when the walk starts (ids that move with the seeds). */
-export async function listedQueries(base: string): Promise<Record<string, string>> {
+export async function listedQueries(base: string): Promise<Record<string, string | string[]>> {
   const get = async (p: string) => {
     const res = await fetch(`${base}${p}`, { headers: { Authorization: 'Bearer token-demo' } })
     return res.json().catch(() => ({}))
