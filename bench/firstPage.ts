@@ -313,8 +313,9 @@ export async function throttledPage(context: BrowserContext): Promise<Page> {
   return page
 }
 
-export async function coldLoad(browser: Browser, url: string, readySelector: string): Promise<ColdLoad> {
-  const context = await browser.newContext({
+/** A fresh context of the bench's phone: its window, touch, user agent and locale. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
     viewport: { width: 412, height: 823 },
     deviceScaleFactor: 1.75,
     isMobile: true,
@@ -324,6 +325,10 @@ export async function coldLoad(browser: Browser, url: string, readySelector: str
     timezoneId: 'Asia/Shanghai',
     serviceWorkers: 'block',
   })
+}
+
+export async function coldLoad(browser: Browser, url: string, readySelector: string): Promise<ColdLoad> {
+  const context = await phoneContext(browser)
   try {
     context.setDefaultTimeout(NAVIGATION_TIMEOUT)
     await context.addInitScript({ content: probe(readySelector) })

@@ -245,6 +245,11 @@ describe('home tab', () => {
       els.map((e) => parseFloat(getComputedStyle(e.querySelector('strong') ?? e).fontSize)),
     )
     expect(value).toBeGreaterThanOrEqual(label - 0.5)
+    // the cards' rates, side by side, in one size ("1.1" beside "30")
+    await page.waitForSelector(home('[data-test="card-3"]'))
+    const rates = await page.$$eval(home('.card__value'), (els) => els.map((e) => getComputedStyle(e).fontSize))
+    expect(rates).toHaveLength(4)
+    expect(new Set(rates).size).toBe(1)
     await page.screenshot({ path: `e2e/screenshots/home-tab--text-size-${level}.png` })
   })
 

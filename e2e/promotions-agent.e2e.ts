@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp, waitForRoute, popupsSettled } from './harness'
+import { popupsSettled, useApp, waitForRoute } from './harness'
+import { layoutFaults } from './figureLayout'
 
 const app = useApp()
 
@@ -39,7 +40,15 @@ async function toBottom(page: Page) {
 
 async function pick(page: Page, column: number, text: string) {
   await popupsSettled(page)
-  await page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+  const col = page.locator('.van-picker-column').nth(column)
+  const item = col.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+  // A tap while the popup still moves is ignored on purpose: tap until the wheel holds it.
+  await expect
+    .poll(async () => {
+      await item.dispatchEvent('click')
+      return col.locator('.van-picker-column__item--selected').textContent()
+    })
+    .toBe(text)
 }
 
 const rows = (page: Page) => page.locator(`${on(LIST)} [data-test="row"]`)
@@ -108,6 +117,29 @@ describe('agent lists', () => {
     expect(fit).toEqual(fit.map(() => true))
   })
 
+  it.each([375, 390])('at the largest text size (%i px) heads share one size, a column one size, and the sheet keeps an ID number whole', async (width) => {
+    await app.control('reply', {
+      name: 'offlineUserInfo',
+      body: { code: 200, data: { real_name: '欧阳娜娜', mobile: '13712345678', card: '110101199003071234', account: '12345678.90', create_time: '2024-03-01 10:00:00' } },
+    })
+    for (const type of [1, 2, 3, 4]) {
+      const page = await openAt(`${LIST}?type=${type}`, { width, storage: { fontSize: 50 } })
+      await expect.poll(() => rows(page).count()).toBeGreaterThan(0)
+      expect(await layoutFaults(page, on(LIST))).toEqual([])
+      const heads = await page.$$eval(`${on(LIST)} .agent-list__cell--head > span`, (els) => els.map((e) => getComputedStyle(e).fontSize))
+      expect(new Set(heads).size).toBe(1)
+      if (type !== 1) continue
+      await rows(page).first().locator('[data-test="detail"]').click()
+      const sheet = page.locator('.agent-list__sheet')
+      await expect.poll(() => sheet.textContent()).toContain('110101199003071234')
+      await page.waitForTimeout(400)
+      expect(await layoutFaults(page, '.agent-list__sheet')).toEqual([])
+      const id = await sheet.locator('.agent-list__sheet-row', { hasText: '身份证' }).locator('.agent-list__sheet-value').evaluate((e) => e.getClientRects().length)
+      expect(id).toBe(1)
+      await page.screenshot({ path: `e2e/screenshots/promotions-agent--sheet-L50-${width}.png` })
+    }
+  })
+
   it('pages the sub-users to the end (page numbers as texts), searches, asks a refused page again and opens a detail', async () => {
     const page = await openAt(CENTRE)
     await page.click(`${on(CENTRE)} [data-type="1"]`)
@@ -164,6 +196,7 @@ describe('agent lists', () => {
 
     t = Date.now() - 1
     await page.click(`${s} [data-test="tab-state"]`)
+    await popupsSettled(page)
     await page.click('.van-picker__confirm >> visible=true')
     await expect.poll(async () => (await asked('/api/v1/rebate/offlineConsult', t)).map((q) => [q.status, q.time])).toEqual([['0', '2024-3']])
     expect(await page.textContent(`${s} [data-test="tab-state"]`)).toContain('未结算')
@@ -178,6 +211,7 @@ describe('agent lists', () => {
     await expect.poll(() => page.textContent(`${s} [data-test="tab-key"]`)).toContain('李')
     t = Date.now() - 1
     await page.click(`${s} [data-test="tab-key"]`)
+    await popupsSettled(page)
     await page.click('[data-test="key-ok"]')
     await expect.poll(async () => (await asked('/api/v1/rebate/offlineConsult', t)).map((q) => q.key)).toEqual(['李'])
 
@@ -219,21 +253,40 @@ describe('agent lists', () => {
 
   it('no agent page throws on refused, non-JSON or dropped replies', async () => {
     const ops = ['getUserInfo', 'getagencyInfo', 'getOffline', 'getOfflineConsult', 'rebateDetail', 'rebateOrder', 'offlineUserInfo', 'getInvite']
+    // A refused or broken reply is waited for and its end seen (the list stops loading);
+    // a dropped one is seen sent and still open a second later, the page usable meanwhile.
     for (const reply of [{ body: { code: 500, msg: '服务繁忙', data: null } }, { text: '<html>502 Bad Gateway</html>', status: 502 }, { drop: true }]) {
       await app.control('reset')
       for (const name of ops) await app.control('reply', { name, ...reply })
+      const dropped = 'drop' in reply
       const page = await openAt(CENTRE)
-      await page.waitForTimeout(300)
+      const answers: string[] = []
+      page.on('response', (r) => answers.push(new URL(r.url()).pathname))
+      const seen = async (path: string) => {
+        if (dropped) {
+          await expect.poll(async () => (await asked(path)).length).toBeGreaterThan(0)
+          await page.waitForTimeout(1000)
+        }
+      }
+      const reached = (path: string) => (dropped ? Promise.resolve() : page.waitForResponse((r) => r.url().includes(path)).then(() => {}))
+      let answered = reached('/api/v1/rebate/offline')
       await page.click(`${on(CENTRE)} [data-type="1"]`)
       await waitForRoute(page, LIST)
-      await page.waitForTimeout(300)
+      await answered
+      await seen('/api/v1/rebate/offline')
+      await expect.poll(() => moreLine(page).textContent()).toBe(dropped ? '正在加载...' : '上拉显示更多')
       expect(await rows(page).count()).toBe(0)
       await page.goBack()
-      await waitForRoute(page, CENTRE)
+      await waitForRoute(page, CENTRE, 1000)
+      answered = reached('/api/v1/user/invite')
       await page.click(`${on(CENTRE)} [data-test="invite"]`)
       await waitForRoute(page, INVITE)
-      await page.waitForTimeout(300)
+      await answered
+      await seen('/api/v1/user/invite')
       expect(await page.locator(`${on(INVITE)} [data-test="qrcode"]`).count()).toBe(0)
+      expect(await page.locator(`${on(INVITE)} [data-test="copy"]`).isVisible()).toBe(true)
+      // a dropped reply never came (a slow one would have by now)
+      if (dropped) expect(answers.filter((p) => p === '/api/v1/rebate/offline' || p === '/api/v1/user/invite')).toEqual([])
     }
     // transport failures: the requests of these pages never reach the service
     await app.control('reset')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, waitForRoute } from './harness'
+import { layoutFaults } from './figureLayout'
 
 const app = useApp()
 
@@ -104,6 +105,24 @@ describe('raffle', () => {
     await page.goBack()
     await waitForRoute(page, RAFFLE)
     await page.waitForSelector('.k-modal__title:text("恭喜您")')
+  })
+
+  it.each([375, 390])('win records at the largest text size (%i px): labels on the first line of their values, every time and serial whole and one size', async (width) => {
+    const page = await openAt(WINS, { width, storage: { token: 'token-demo', l_user_id: 1001, fontSize: 50 } })
+    const s = on(WINS)
+    await page.waitForSelector(`${s} [data-test="record"]`)
+    expect(await layoutFaults(page, s)).toEqual([])
+    const figures = await page.$$eval(`${s} [data-test="time"], ${s} [data-test="order-no"]`, (els) =>
+      els.map((e) => ({ size: getComputedStyle(e).fontSize, lines: e.getClientRects().length })),
+    )
+    expect(new Set(figures.map((f) => f.size)).size).toBe(1)
+    expect(figures.every((f) => f.lines === 1)).toBe(true)
+    // a label sits level with its value's first line
+    const aligned = await page.$eval(`${s} [data-test="record"] .wins__row:nth-child(5)`, (row) => {
+      const [label, value] = [...row.children].map((e) => e.getClientRects()[0])
+      return Math.abs(label.top - value.top) < 2
+    })
+    expect(aligned).toBe(true)
   })
 
   it('sends a user without a token to log in from the wheel and from the records link', async () => {

@@ -80,3 +80,22 @@ describe('daily sign-in', () => {
     }
   })
 })
+
+describe('sign-in after an expired token', () => {
+  it('asks for the summary again once a new token is back from the log-in page', async () => {
+    await app.control('clock', { time: AT })
+    const page = await app.open('/' + ROUTE, { clock: AT, viewport: { width: 375, height: 667 }, storage: { token: 'token-expired' } })
+    // the service refuses the old token: the log-in page opens over the sign-in page
+    await waitForRoute(page, 'pagesB/login/login')
+    // signing in there leaves the new token; back on the sign-in page it shows the summary
+    await page.evaluate(() => localStorage.setItem('token', 'token-demo'))
+    await page.goBack()
+    await waitForRoute(page, ROUTE)
+    await page.waitForSelector(on('.cal__cell[data-day="31"]'))
+    expect(await page.textContent(on('[data-testid="total"]'))).toBe('10.50')
+    expect((await page.textContent(on('.sign__btn')))?.trim()).toBe('立即签到')
+    expect(await days(page, 'data-signed')).toEqual([2, 3, 4])
+    const asked = (await app.log()).requests.filter((r: any) => r.path === '/api/v1/sign/index').length
+    expect(asked).toBe(2)
+  })
+})

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, useApp, waitForRoute } from './harness'
+import { currentRoute, pullDown, useApp, waitForRoute } from './harness'
+import { layoutFaults } from './figureLayout'
 
 const app = useApp()
 const ROUTE = 'pagesB/my/taskPage'
@@ -116,5 +117,67 @@ describe('task centre', () => {
     await button(page, '分享好友').click()
     await page.waitForFunction(() => document.querySelector('.k-toast__text')?.textContent === '网络异常，请稍后重试')
     await expect(button(page, '分享好友').textContent()).resolves.toContain('待领取')
+  })
+})
+
+describe('task centre with a broken list', () => {
+  const names = (page: Page, i: number) => page.$$eval(`${pane(i)} .task__name`, (els) => els.map((e) => e.textContent))
+
+  it('skips a null row and shows the others', async () => {
+    const rows = [null, { log_id: 1, name: '完成实名认证', reward_value: 5, tips: '实名', finish_status: 0 }, 7, { log_id: 2, name: '分享好友', reward_value: 3.5, tips: '分享', finish_status: 1 }]
+    await app.control('reply', { name: 'taskList', body: { code: 200, data: { lists: rows, coupon_money: '8.50' } } })
+    const page = await openTasks(375, { token: 'token-demo' })
+    expect(await names(page, 0)).toEqual(['完成实名认证', '分享好友'])
+    expect(await names(page, 1)).toEqual(['完成实名认证', '分享好友'])
+    expect(await page.textContent(on('[data-testid="coupon-money"]'))).toBe('8.50')
+  })
+
+  it('a failed first page says so; a pull asks that tab again, a tap on the other failed tab asks it', async () => {
+    await app.control('reply', { name: 'taskList', body: { code: 500, msg: '系统繁忙' } })
+    const page = await app.open('/' + ROUTE, { viewport: { width: 390, height: 844 }, storage: { token: 'token-demo' } })
+    await waitForRoute(page, ROUTE)
+    await page.waitForSelector(`${pane(0)} .task__more:text("加载失败，下拉重试")`)
+    await page.screenshot({ path: 'e2e/screenshots/promotions-tasks--failed-first-page.png' })
+    expect(await rowCount(page, 0)).toBe(0)
+    await app.control('reply', { name: 'taskList', clear: true })
+    await pullDown(page, `${pane(0)} .van-pull-refresh__track`)
+    await page.waitForSelector(`${pane(0)} .task__row`)
+    expect(await page.textContent(`${pane(0)} .task__more`)).not.toContain('加载失败')
+    expect(await page.textContent(`${pane(1)} .task__more`)).toBe('加载失败，下拉重试')
+    await page.click(on('.van-tab:nth-child(2)'))
+    await page.waitForSelector(`${pane(1)} .task__row`)
+    expect(await rowCount(page, 1)).toBe(20)
+    expect(await dailyPages()).toEqual([1, 1])
+  })
+})
+
+describe('task centre at every text size', () => {
+  it.each([
+    [375, 667, 38],
+    [375, 667, 50],
+    [390, 844, 50],
+    [1280, 800, 38],
+    [1280, 800, 50],
+  ])('at %i × %i, level %i: tab titles and rows whole, nothing cut', async (width, height, level) => {
+    const page = await app.open('/' + ROUTE, { viewport: { width, height }, storage: { token: 'token-demo', fontSize: level } })
+    await waitForRoute(page, ROUTE)
+    await page.waitForSelector(`${pane(0)} .task__row`)
+    expect(await layoutFaults(page, on(''))).toEqual([])
+    const tab = await page.$eval(on('.van-tab--active .van-tab__text'), (e) => {
+      const r = e.getBoundingClientRect()
+      const fs = parseFloat(getComputedStyle(e).fontSize)
+      const line = document.querySelector('[data-shown="1"] .van-tabs__line')!.getBoundingClientRect()
+      // the glyphs fill about one em around the line's middle
+      return { clipped: e.scrollHeight > e.clientHeight + 1, tall: r.height >= fs, underlineBelow: line.top >= (r.top + r.bottom) / 2 + fs / 2 }
+    })
+    expect(tab).toEqual({ clipped: false, tall: true, underlineBelow: true })
+    // the last row can be scrolled into the window
+    const last = await page.$eval(pane(0), (el) => {
+      el.scrollTop = el.scrollHeight
+      const rows = el.querySelectorAll('.task__row')
+      return rows[rows.length - 1].getBoundingClientRect().bottom <= window.innerHeight + 0.5
+    })
+    expect(last).toBe(true)
+    if (width === 1280) await page.screenshot({ path: `e2e/screenshots/promotions-tasks--wide-L${level}.png` })
   })
 })

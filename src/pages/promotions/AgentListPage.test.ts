@@ -131,8 +131,14 @@ describe('agent lists', () => {
   })
 
   it('a type other than 1 to 4 asks for nothing and keeps the route title', async () => {
-    page = await mountPage(AgentListPage, { query: { type: '7' } })
+    // mounted under a route that has a title of its own
+    const own = { path: '/pagesB/gupiao/dailiList', name: 'pagesB-gupiao-dailiList', title: '代理列表', header: 'standard' as const, barBackground: '#F8F8F8', barTextColor: 'black' as const, pull: true, load: async () => ({ default: AgentListPage }) }
+    page = await mountPage(AgentListPage, { path: own.path, query: { type: '7' }, extraRoutes: [own] })
+    expect(page.entry.config?.title).toBe('代理列表')
     await bottom()
+    runPageHook(page.entry, 'pull')
+    await page.settle()
+    expect(page.entry.title).toBe('代理列表')
     expect(Object.values(api).every((f) => f.mock.calls.length === 0)).toBe(true)
   })
 

@@ -96,11 +96,15 @@ describe('lottery wheel', () => {
     expect(angle()).toContain('rotate(3600deg)')
   })
 
-  it('a spin that ends after the page was left shows nothing and sends no timesChange', async () => {
+  // An unmounted wheel cannot emit (Vue drops it): what can go wrong is its spin timer
+  // outliving the page and drawing a result over whatever page is shown then.
+  it('a spin cut short by leaving the page leaves no timer and shows nothing', async () => {
     page = await mountPage(LotteryPage)
     const spy = vi.spyOn(window, 'removeEventListener')
     await tap()
+    expect(vi.getTimerCount()).toBe(1)
     await page.close()
+    expect(vi.getTimerCount()).toBe(0)
     await run(6000)
     expect(modal()).toBeNull()
     expect(spy.mock.calls.some(([name]) => name === 'resize')).toBe(true)

@@ -31,6 +31,7 @@ afterEach(async () => {
   page?.wrapper.unmount()
   page = undefined
   feedbackState.modal?.resolve(false)
+  feedbackState.toast = null
   vi.useRealTimers()
 })
 
@@ -76,6 +77,37 @@ describe('raffle page', () => {
     // a won id the wheel does not hold updates the count only
     expect(tries()).toBe('您的抽奖次数2次')
     await tick(5000)
+    expect(feedbackState.modal).toBeNull()
+  })
+
+  it('shows the wait only while the draw is out; the 3000 ms after the answer hold the wheel without it', async () => {
+    let answer!: (v: unknown) => void
+    api.startTurntable.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    page = await mountPage(RafflePage)
+    const start = page.wrapper.find('[data-test="start"]')
+    await start.trigger('click')
+    await start.trigger('click')
+    await page.settle()
+    expect(page.entry.waiting).toBe(1)
+    expect(page.wrapper.find('.k-page__waiting').exists()).toBe(true)
+    answer({ code: 200, data: { user_number: 2, win_goods_id: 1 } })
+    await page.settle()
+    expect(page.entry.waiting).toBe(0)
+    expect(page.wrapper.find('.k-page__waiting').exists()).toBe(false)
+    await tick(2999)
+    await start.trigger('click')
+    expect(api.startTurntable).toHaveBeenCalledTimes(1)
+  })
+
+  it('a draw answered after the page was left turns nothing and says nothing', async () => {
+    let answer!: (v: unknown) => void
+    api.startTurntable.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    page = await mountPage(RafflePage)
+    await page.wrapper.find('[data-test="start"]').trigger('click')
+    await page.close()
+    answer({ code: 500, msg: '次数不足' })
+    await tick(6000)
+    expect(feedbackState.toast).toBeNull()
     expect(feedbackState.modal).toBeNull()
   })
 

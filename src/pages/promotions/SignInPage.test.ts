@@ -4,8 +4,10 @@ const api = vi.hoisted(() => ({ signIndex: vi.fn(), signIn: vi.fn() }))
 vi.mock('@/shell/apiTable', () => ({ $http: api }))
 
 import SignInPage from './SignInPage.vue'
+import MySignCalendar from './MySignCalendar.vue'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { feedbackState } from '@/platform/feedback'
+import { clearStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
 let page: MountedPage | undefined
 
@@ -32,6 +34,8 @@ beforeEach(() => {
   vi.setSystemTime(new Date('2025-03-05T10:00:00+08:00'))
   Object.values(api).forEach((f) => f.mockReset())
   signed = [2, 3, 4]
+  clearStorageSync()
+  setStorageSync('token', 'token-demo')
   api.signIndex.mockImplementation(async () => ({
     code: 200,
     data: summary({ sign: signed.includes(5) ? 1 : 0, days: signed.length, day_list: { signDays: [...signed] } }),
@@ -86,7 +90,8 @@ describe('sign-in page', () => {
     expect(button().text()).toBe('已签到')
     expect(button().attributes('disabled')).toBeDefined()
     expect(signedDays()).toEqual([2, 3, 4, 5])
-    expect(w().findAll('[data-signed="1"]')).toHaveLength(4)
+    // the calendar is handed the new summary's days alone, not the old ones again
+    expect(w().findComponent(MySignCalendar).props('signList')).toEqual([2, 3, 4, 5].map((d) => ({ year: 2025, month: 3, day: d })))
     expect(gifts()).toEqual([11, 21, 31])
     // today signed: a tap reports nothing; a past day never signs in
     await day(5).trigger('click')
@@ -129,6 +134,54 @@ describe('sign-in page', () => {
     answer({ code: 200, data: summary({ sign: '1', days: 4, day_list: { signDays: [2, 3, 4, 5] } }) })
     await page.settle()
     expect(button().text()).toBe('已签到')
+  })
+
+  it('a sign-in answered after the page was left shows nothing and asks for no summary', async () => {
+    let answer!: (v: unknown) => void
+    api.signIn.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    page = await mountPage(SignInPage)
+    await button().trigger('click')
+    await page.close()
+    feedbackState.toast = null
+    answer({ code: 200, msg: '签到成功' })
+    await page.settle()
+    expect(feedbackState.toast).toBeNull()
+    expect(api.signIndex).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks again for a new token after an expired one; back without one it asks nothing', async () => {
+    api.signIndex.mockResolvedValueOnce({ code: 401, msg: '请先登录', data: 'token失效' })
+    page = await mountPage(SignInPage)
+    expect(button().exists()).toBe(false)
+    // the log-in page over this one: first left without logging in, then with a new token
+    await page.cover()
+    removeStorageSync('token')
+    await page.uncover()
+    expect(api.signIndex).toHaveBeenCalledTimes(1)
+    expect(w().find('.cal').exists()).toBe(false)
+    await page.cover()
+    setStorageSync('token', 'token-new')
+    await page.uncover()
+    expect(api.signIndex).toHaveBeenCalledTimes(2)
+    expect(w().find('[data-testid="total"]').text()).toBe('10.50')
+    expect(button().text()).toBe('立即签到')
+    expect(signedDays()).toEqual([2, 3, 4])
+    // the same token again: nothing asked
+    await page.cover()
+    await page.uncover()
+    expect(api.signIndex).toHaveBeenCalledTimes(2)
+  })
+
+  it("another user's token clears the figures shown before its own summary comes", async () => {
+    page = await mountPage(SignInPage)
+    expect(w().find('[data-testid="total"]').text()).toBe('10.50')
+    api.signIndex.mockResolvedValueOnce({ code: 500, msg: 'busy' })
+    await page.cover()
+    setStorageSync('token', 'token-other')
+    await page.uncover()
+    expect(w().find('[data-testid="total"]').exists()).toBe(false)
+    expect(w().find('.cal').exists()).toBe(false)
+    expect(rules()[1]).toContain('首次签到送2元利息券')
   })
 
   it.each([

@@ -10,6 +10,11 @@ import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { currentPage } from '@/platform/router'
 import { feedbackState } from '@/platform/feedback'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { routes } from '@/routes'
+
+// The app's routes beside the page's own, shown as placeholders: where a task leads is read from them.
+const appRoutes = routes.map(({ load: _load, ...r }) => r)
+const open = () => mountPage(TaskPage, { extraRoutes: appRoutes })
 
 let page: MountedPage | undefined
 type Row = { log_id: number; name: string; finish_status: number; is_need_login?: number | string; app_path?: string; reward_value?: unknown }
@@ -63,7 +68,7 @@ const rowButton = (index: number, name: string) => rowsOf(index).find((r) => r.f
 
 describe('task lists', () => {
   it('asks both tabs with the crossed task types and pages the daily tab 20, 20, 5, then asks nothing', async () => {
-    page = await mountPage(TaskPage)
+    page = await open()
     expect(api.taskList.mock.calls.map((c) => c[0])).toEqual([
       { page: 1, page_size: 20, task_type: 2, version: 'v2' },
       { page: 1, page_size: 20, task_type: 1, version: 'v2' },
@@ -77,7 +82,7 @@ describe('task lists', () => {
   })
 
   it('keeps one page request in flight per tab', async () => {
-    page = await mountPage(TaskPage)
+    page = await open()
     let answer!: (v: unknown) => void
     api.taskList.mockImplementationOnce(() => new Promise((r) => (answer = r)))
     await bottom(1)
@@ -93,7 +98,7 @@ describe('task lists', () => {
     ['not JSON', '<html>502</html>'],
     ['not delivered', new Error('net')],
   ])('a page %s changes nothing and is asked again at the next bottom', async (_, bad) => {
-    page = await mountPage(TaskPage)
+    page = await open()
     if (bad instanceof Error) api.taskList.mockRejectedValueOnce(bad)
     else api.taskList.mockResolvedValueOnce(bad)
     await bottom(1)
@@ -105,9 +110,61 @@ describe('task lists', () => {
   })
 })
 
+describe('rows and failures the service sends', () => {
+  it('skips rows that are not records and shows the others; a full page with one still asks the next', async () => {
+    const lists = [null, ...daily.slice(0, 9), 7, 'x', [], ...daily.slice(9, 16)]
+    api.taskList.mockImplementation(async ({ page: p, task_type }: { page: number; task_type: number }) =>
+      task_type === 2
+        ? { code: 200, data: { lists: [null, { ...fresh[3] }], coupon_money: '1.00' } }
+        : { code: 200, data: { lists: p === 1 ? lists : daily.slice(16, 20), coupon_money: '1.00' } },
+    )
+    page = await open()
+    expect(rowsOf(0).map((r) => r.find('.task__name').text())).toEqual(['ready'])
+    expect(rowsOf(1).map((r) => r.find('.task__name').text())).toEqual(daily.slice(0, 16).map((r) => r.name))
+    await bottom(1)
+    expect(pages(1)).toEqual([1, 2])
+    expect(rowsOf(1)).toHaveLength(20)
+  })
+
+  it.each([
+    ['refused', { code: 500, msg: 'busy' }],
+    ['not JSON', '<html>502</html>'],
+    ['not delivered', new Error('net')],
+  ])('a first page %s says it could not load; a tap on its tab or a pull asks again', async (_, bad) => {
+    const fail = () => (bad instanceof Error ? api.taskList.mockRejectedValueOnce(bad) : api.taskList.mockResolvedValueOnce(bad))
+    fail()
+    page = await open()
+    const line = () => page!.wrapper.find('[data-pane="0"] .task__more')
+    expect(rowsOf(0)).toHaveLength(0)
+    expect(line().text()).toBe('加载失败，下拉重试')
+    expect(rowsOf(1)).toHaveLength(20)
+    // the other tab, loaded, is not asked again by a tap on it
+    await page.wrapper.findAll('.van-tab')[1].trigger('click')
+    await page.settle()
+    expect(pages(1)).toEqual([1])
+    fail()
+    await page.wrapper.findAll('.van-tab')[0].trigger('click')
+    await page.settle()
+    expect(pages(2)).toEqual([1, 1])
+    expect(line().text()).toBe('加载失败，下拉重试')
+    const pull = page.wrapper.findAllComponents({ name: 'van-pull-refresh' })[0]
+    expect(pull.props('disabled')).toBe(false)
+    pull.vm.$emit('refresh')
+    await page.settle()
+    expect(pages(2)).toEqual([1, 1, 1])
+    expect(rowsOf(0).map((r) => r.find('.task__name').text())).toEqual(fresh.map((r) => r.name))
+    expect(line().attributes('data-failed')).toBeUndefined()
+    // loaded: neither a pull nor a tap asks again
+    expect(pull.props('disabled')).toBe(true)
+    await page.wrapper.findAll('.van-tab')[0].trigger('click')
+    await page.settle()
+    expect(pages(2)).toEqual([1, 1, 1])
+  })
+})
+
 describe('collecting a reward', () => {
   it('"待领取" → "领取成功" → the tab reloaded from page 1 shows "已完成"; a second tap sends nothing', async () => {
-    page = await mountPage(TaskPage)
+    page = await open()
     let answer!: (v: unknown) => void
     api.taskReceive.mockImplementationOnce(() => new Promise((r) => (answer = r)))
     const btn = rowButton(0, 'ready')
@@ -129,7 +186,7 @@ describe('collecting a reward', () => {
 
   it('drops a page that was on its way when a collection reloaded the tab', async () => {
     api.taskReceive.mockResolvedValue({ code: 200, msg: 'ok' })
-    page = await mountPage(TaskPage)
+    page = await open()
     let late!: (v: unknown) => void
     api.taskList.mockImplementationOnce(() => new Promise((r) => (late = r)))
     await bottom(1)
@@ -145,7 +202,7 @@ describe('collecting a reward', () => {
   })
 
   it('a row waiting for its reload takes no second tap', async () => {
-    page = await mountPage(TaskPage)
+    page = await open()
     let reload!: (v: unknown) => void
     api.taskList.mockImplementationOnce(() => new Promise((r) => (reload = r)))
     await rowButton(0, 'ready').trigger('click')
@@ -161,7 +218,7 @@ describe('collecting a reward', () => {
   it('a refused or undelivered collection says so and keeps the row tappable', async () => {
     fresh[3].finish_status = 1
     api.taskReceive.mockResolvedValueOnce({ code: 500, msg: '任务未完成' })
-    page = await mountPage(TaskPage)
+    page = await open()
     await rowButton(0, 'ready').trigger('click')
     await page.settle()
     expect(feedbackState.toast).toMatchObject({ title: '任务未完成', icon: 'none' })
@@ -179,23 +236,25 @@ describe('collecting a reward', () => {
     expect(api.taskReceive).toHaveBeenCalledTimes(3)
   })
 
-  it('a collection answered after the page was left asks for no list', async () => {
+  it('a collection answered after the page was left says nothing and asks for no list', async () => {
     fresh[3].finish_status = 1
     let answer!: (r: unknown) => void
     api.taskReceive.mockReturnValueOnce(new Promise((res) => (answer = res)))
-    page = await mountPage(TaskPage)
+    page = await open()
     await rowButton(0, 'ready').trigger('click')
     const asked = api.taskList.mock.calls.length
     await page.close()
+    feedbackState.toast = null
     answer({ code: 200, msg: 'ok' })
     await page.settle()
     expect(api.taskList.mock.calls.length).toBe(asked)
+    expect(feedbackState.toast).toBeNull()
   })
 })
 
 describe('going to a task', () => {
   it('sends a visitor to log in first, then follows only routes of the table', async () => {
-    page = await mountPage(TaskPage)
+    page = await open()
     await rowButton(0, 'login').trigger('click')
     expect(currentPage()?.path).toBe('/pagesB/login/login')
     await page.uncover()
@@ -220,7 +279,7 @@ describe('going to a task', () => {
 describe('coming back to the task centre', () => {
   it('asks again a tab whose first page failed, and both tabs after a log-in; otherwise nothing', async () => {
     api.taskList.mockImplementationOnce(async () => ({ code: 500, msg: 'busy' }))
-    page = await mountPage(TaskPage)
+    page = await open()
     expect(rowsOf(0)).toHaveLength(0)
     await page.cover()
     await page.uncover()

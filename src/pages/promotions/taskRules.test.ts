@@ -1,6 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { needsLogin, taskButton, taskTarget } from './taskRules'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { installRoutes } from '@/platform/router'
+import { routes } from '@/routes'
+import { needsLogin, taskButton, taskRows, taskTarget } from './taskRules'
+
+// The routes the app starts with.
+beforeAll(() => installRoutes({ routes, tabBar: [], homePath: '/pages/index/index' }))
 
 describe('where a task leads', () => {
   it.each([
@@ -11,6 +16,7 @@ describe('where a task leads', () => {
     ['an outside address', 'https://example.com/x', null],
     ['a script address', 'javascript:alert(1)', null],
     ['a path with a leading slash', '/pagesB/gupiao/chongzhi', null],
+    ["the entry page's alias", 'pages/index/loadAnimation', null],
     ['a route with a fragment', 'pagesB/gupiao/chongzhi#x', null],
     ['empty', '', null],
     ['not a text', 7, null],
@@ -39,4 +45,10 @@ describe('task rows', () => {
   ])('is_need_login %j needs a login: %s', (v, need) => {
     expect(needsLogin({ is_need_login: v })).toBe(need)
   })
+})
+
+it('keeps only the rows that are records', () => {
+  const row = { name: 'a', finish_status: 0 }
+  expect(taskRows([null, row, 7, 'x', [], undefined, { name: 'b' }])).toEqual([row, { name: 'b' }])
+  expect(taskRows({ 0: row })).toEqual([])
 })

@@ -1,6 +1,6 @@
 // Task rows as the service sends them, and where a task leads. The service's `app_path`
 // only ever names a route of our own table: anything else leads nowhere.
-import { findRoute } from '@/routes'
+import { appRoute } from '@/shell/appRoutes'
 
 export interface TaskItem {
   name?: unknown
@@ -28,11 +28,11 @@ export function taskTarget(appPath: unknown): TaskTarget | null {
   if (typeof appPath !== 'string' || !appPath) return null
   const url = '/' + appPath
   const path = url.split('?', 1)[0]
-  // findRoute also drops a fragment; a path with one is not a route we open.
+  // A path with a fragment is not a route we open.
   if (url.includes('#')) return null
-  const route = findRoute(path)
+  const route = appRoute(path)
   if (!route || route.path !== path) return null
-  return { how: route.tabIndex !== undefined ? 'switchTab' : 'navigateTo', url }
+  return { how: route.tab ? 'switchTab' : 'navigateTo', url }
 }
 
 export type TaskButton = { text: string; kind: 'go' | 'collect' | 'done' } | null
@@ -51,6 +51,11 @@ export function taskButton(status: unknown): TaskButton {
 }
 
 export const needsLogin = (task: TaskItem) => String(task.is_need_login ?? '').trim() === '1'
+
+/** The rows of a reply's `lists` that are records; anything else (a `null`, a number) is skipped. */
+export function taskRows(lists: unknown): TaskItem[] {
+  return Array.isArray(lists) ? lists.filter((r): r is TaskItem => !!r && typeof r === 'object' && !Array.isArray(r)) : []
+}
 
 export function shownText(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
