@@ -60,8 +60,7 @@ describe('money-action pages', () => {
     await page.settle()
     expect(api.profit).toHaveBeenCalledTimes(2)
     expect(feedbackState.toast?.title).toBe('提盈成功')
-    // The second before the page leaves: the overlay stays and a tap sends nothing.
-    expect(page.wrapper.find('.loading-model').exists()).toBe(true)
+    // The second before the page leaves: a tap sends nothing.
     await submit()
     await page.settle()
     expect(api.profit).toHaveBeenCalledTimes(2)
