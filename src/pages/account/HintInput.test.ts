@@ -26,12 +26,12 @@ describe('a field whose hint wraps', () => {
     expect(f.hint().exists()).toBe(true)
   })
 
-  it('gives the field its attributes and keeps the placeholder for assistive tools; a 0 is a value', () => {
+  it('gives the field its attributes and names its hint for assistive tools; a 0 is a value', () => {
     const f = field(0)
     expect(f.hint().exists()).toBe(false)
     expect(f.input.classes()).toContain('act__input')
     expect(f.input.attributes('inputmode')).toBe('decimal')
-    expect(f.input.attributes('placeholder')).toBe('请输入您要追加的金额,不得低于100元')
+    expect(f.input.attributes('aria-placeholder')).toBe('请输入您要追加的金额,不得低于100元')
     expect(wrapper!.get('.k-hint').classes()).toContain('act__field')
   })
 })
