@@ -100,7 +100,6 @@ function auditTexts(page: Page, root: string, skip: string): Promise<string[]> {
         }
         // placeholders wider than their fields
         for (const f of r.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
-          if (f.closest('.k-hint')) continue
           if (!shown(f) || f.value || !f.placeholder) continue
           const s = getComputedStyle(f)
           const ctx = document.createElement('canvas').getContext('2d')!
