@@ -228,6 +228,7 @@ describe('the measure, on a small page of its own', () => {
     ['line box shorter than its text', '<div style="font-size:25px;line-height:20px">持仓</div>', '持仓'],
     ['line box shorter than its text', '<div style="font-size:25px;line-height:25px;height:18px;overflow:hidden">持仓</div>', '持仓'],
     ['past the right edge', '<div style="margin-left:300px;white-space:nowrap">按月配资 268.00</div>', '按月配资 268.00'],
+    ['past the right edge', '<div style="display:flex;gap:10px;padding:0 12px;overflow:visible"><b style="flex:none;width:120px;background:#fee">按天配资</b><b style="flex:none;width:120px;background:#fee">按周配资</b><b style="flex:none;width:120px;background:#fee">按月配资</b></div>', '按月配资'],
     ['placeholder cut', '<input style="width:120px" placeholder="最低追加1000.00元">', '最低追加1000.00元'],
   ])('finds %s', async (rule, body, text) => {
     expect(await faultsOf(body)).toContainEqual({ rule, text })
@@ -239,7 +240,8 @@ describe('the measure, on a small page of its own', () => {
       <div style="width:120px">2026-12-30 10:00:00</div>
       <div style="width:80px">合约[20260101]按天合约</div>
       <p class="c"><span class="f">-246.9</span></p><p class="c"><span class="f">-123.45</span></p>
-      <div style="overflow-x:auto;overflow-y:hidden;white-space:nowrap;width:375px"><span>涨幅榜</span> <span style="margin-left:400px">1000.00 跌幅榜</span></div>
+      <div style="overflow-x:auto;overflow-y:hidden;white-space:nowrap;width:375px"><span>涨幅榜</span> <span style="margin-left:400px;background:#eee">1000.00 跌幅榜</span></div>
+      <div style="overflow:hidden;width:375px"><div style="width:750px;background:#eee">&nbsp;</div></div>
       <div style="width:40px;overflow:hidden"><span style="position:relative;left:60px">12345678.90</span></div>
       <div style="display:none">12345678.90</div>
       <div class="rich-text" style="width:30px;word-break:break-all">2027-05-12</div>

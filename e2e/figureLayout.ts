@@ -202,7 +202,7 @@ function measureLayout(scopeSel: string): LayoutFault[] {
         if (!layer && (as.position === 'fixed' || as.position === 'sticky')) layer = a
         if (as.transform !== 'none') {
           const m = new DOMMatrix(as.transform)
-          if (Math.abs(m.b) > 0.01 || Math.abs(m.c) > 0.01) rotated = true
+          if (Math.abs(m.b) > 0.01 || Math.abs(m.c) > 0.01 || m.a < 0) rotated = true
         }
         if (a.matches('.van-notice-bar, .van-swipe:not(.van-tabs__track)')) strip = true
         const x = clipsX(as) && !scrolledX
@@ -290,6 +290,37 @@ function measureLayout(scopeSel: string): LayoutFault[] {
           }
         }
       }
+    }
+
+    // Painted boxes (a tile, a card, a picture) past the right edge, unless they ride in a
+    // sideways strip or a box clips them away.
+    const painted = (e: Element, st: CSSStyleDeclaration) =>
+      /^(IMG|SVG|CANVAS|INPUT|BUTTON|TEXTAREA|SELECT)$/i.test(e.tagName) ||
+      st.backgroundImage !== 'none' ||
+      !/rgba\(\d+, \d+, \d+, 0\)|transparent/.test(st.backgroundColor) ||
+      (parseFloat(st.borderRightWidth) > 0 && st.borderRightStyle !== 'none')
+    for (const box of root.querySelectorAll('*')) {
+      const b = box.getBoundingClientRect()
+      if (b.right <= screenW + 0.5 || b.width === 0 || b.height === 0) continue
+      if (box.closest('.rich-text, .my-speed') || !box.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue
+      const st = style(box)
+      if (!painted(box, st)) continue
+      let away = false
+      for (let a = box.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+        const as = style(a)
+        if (scrolls(as.overflowX) && !scrolls(as.overflowY)) away = true
+        if (a.matches('.van-swipe:not(.van-tabs__track)')) away = true
+        // Clipped wholly away, or cut by a box of the page's own design (a header cutting its
+        // decoration): not this rule. Cut only by the page's frame at the screen's edge is.
+        if (clipsX(as) && !scrolls(as.overflowX)) {
+          const c = a.getBoundingClientRect()
+          if (b.left >= c.right - 0.5 || c.right < screenW - 0.5 || !a.matches('.k-page__scroll, .k-page, body')) away = true
+        }
+        if (away) break
+      }
+      if (away) continue
+      const label = (box.textContent ?? '').replace(/\s+/g, ' ').trim() || `<${box.tagName.toLowerCase()}>`
+      add('past the right edge', label, `box drawn to ${b.right.toFixed(1)} px on a ${screenW} px screen`)
     }
 
     // Placeholders and typed values wider than their field.
