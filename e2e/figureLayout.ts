@@ -205,8 +205,10 @@ function measureLayout(scopeSel: string): LayoutFault[] {
           if (Math.abs(m.b) > 0.01 || Math.abs(m.c) > 0.01 || m.a < 0) rotated = true
         }
         if (a.matches('.van-notice-bar, .van-swipe:not(.van-tabs__track)')) strip = true
+        // A picker's wheel shows a window of its items by design, as a scroller does.
+        const wheel = a !== el && a.matches('.van-picker-column')
         const x = clipsX(as) && !scrolledX
-        const y = clipsY(as) && !scrolledY
+        const y = clipsY(as) && !scrolledY && !wheel
         if (x || y) {
           const b = a.getBoundingClientRect()
           if (x) ((clip.left = Math.max(clip.left, b.left)), (clip.right = Math.min(clip.right, b.right)))
@@ -224,7 +226,7 @@ function measureLayout(scopeSel: string): LayoutFault[] {
             if (y && !clippedY && (top < b.top - 1 || bottom > b.bottom + 1)) clippedY = a
           }
         }
-        if (a !== el && scrolls(as.overflowY)) scrolledY = true
+        if (a !== el && (scrolls(as.overflowY) || wheel)) scrolledY = true
         if (a !== el && scrolls(as.overflowX) && !scrolls(as.overflowY)) strip = scrolledX = true
       }
       // Turned texts (a prize wheel) are drawn so by design; their boxes say nothing of lines.

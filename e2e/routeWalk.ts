@@ -106,16 +106,42 @@ function sheetView(name: string, opener: (on: (sel?: string) => string) => strin
     popup: true,
     open: async (page, on) => {
       if (!(await tap(page, opener(on)))) return false
-      await page.waitForSelector(`${on(POPUP)}`, { state: 'visible', timeout: 5000 })
+      await page.waitForSelector(`${on(POPUP)} >> visible=true`, { timeout: 5000 })
       if (then) await then(page)
     },
   }
 }
 
+/** The payout account form set to the bank kind, then `opener` tapped (and, with `pick`, its first row picked). */
+async function asBankPayout(page: Page, on: (sel?: string) => string, opener: string, pick = false): Promise<boolean> {
+  if (!(await tap(page, on('[data-test="row-type"]')))) return false
+  await page.locator(`${on(POPUP)} .van-picker-column__item`, { hasText: '银行卡代付' }).click()
+  await page.waitForTimeout(400)
+  await page.locator(`${on(POPUP)} .van-picker__confirm`).click()
+  await page.waitForTimeout(400)
+  if (!(await tap(page, on(opener)))) return false
+  await page.waitForSelector(`${on(POPUP)} >> visible=true`, { timeout: 5000 })
+  if (pick) {
+    await page.waitForTimeout(400)
+    // The longest name: the one most likely to crowd its row.
+    const rows = page.locator(`${on(POPUP)} .van-picker-column__item`)
+    const texts = await rows.allTextContents()
+    const longest = texts.reduce((a, t, i) => (t.trim().length > texts[a].trim().length ? i : a), 0)
+    await rows.nth(longest).click()
+    await page.waitForTimeout(400)
+    const ok = page.locator(`${on(POPUP)} .van-picker__confirm`)
+    if (await ok.isVisible().catch(() => false)) await ok.click()
+  }
+  return true
+}
+
 /** Views opened on top of a page's first view, in order; each starts from a fresh first view. */
 export const VIEWS: Record<string, View[]> = {
   '/pages/index/heyueDetail': [tabView('持仓'), tabView('待成交'), tabView('查询')],
-  '/pagesB/gupiao/jiaoyiPage': [sheetView('sheet 切换合约', (on) => on('.k-topbar__title'))],
+  '/pagesB/gupiao/jiaoyiPage': [
+    sheetView('sheet 切换合约', (on) => on('.k-topbar__title')),
+    ...['卖出', '待成交', '持仓', '查询'].map((t, i) => ({ name: `tab ${t}`, open: (page: Page, on: (sel?: string) => string) => tap(page, on(`[data-test="tab-${i + 1}"]`)) })),
+  ],
   '/pagesB/gupiao/zixuanJiaoyi': [tabView('新闻'), tabView('简况')],
   '/pagesB/function/yingBaby': [
     sheetView('transfer dialog 转入', (on) => on('[data-test="open-in"]'), (page) => page.fill('[data-test="transfer-amount"]', '12345678.90')),
@@ -123,6 +149,12 @@ export const VIEWS: Record<string, View[]> = {
   ],
   '/pagesB/gupiao/dailiList': [sheetView('detail sheet', (on) => on('[data-test="detail"]'))],
   '/pagesB/my/taskPage': [tabView('新手任务'), tabView('日常任务')],
+  '/pagesB/my/addSanFang': [
+    sheetView('type picker', (on) => on('[data-test="row-type"]')),
+    { ...sheetView('bank picker', (on) => on('[data-test="row-bank"] .add-payout__value')), open: (page, on) => asBankPayout(page, on, '[data-test="row-bank"] [data-test="j-picker-line"]') },
+    { ...sheetView('province picker', (on) => on('[data-test="row-province"]')), open: (page, on) => asBankPayout(page, on, '[data-test="row-province"]') },
+    { name: 'bank payout with a province', open: (page, on) => asBankPayout(page, on, '[data-test="row-province"]', true) },
+  ],
 }
 
 /** The page's own tab titles (kit tabs), each opened in turn after the views above. */
