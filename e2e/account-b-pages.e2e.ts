@@ -28,17 +28,17 @@ describe('account pages, part two', () => {
     await page.click('.k-modal__btn--ok')
     await waitForRoute(page, SHIMING)
     const s = on(SHIMING)
-    await page.fill(`${s} input[placeholder="请输入认证人本人姓名"]`, '王小明')
-    await page.fill(`${s} input[placeholder="请输入认证人本人身份证号"]`, '12345')
-    await page.fill(`${s} input[placeholder="请输入认证人本人银行卡号"]`, '6222021234567890123')
-    await page.fill(`${s} input[placeholder="请输入提现密码(6位纯数字)"]`, '123456')
-    await page.fill(`${s} input[placeholder="请输入确认提现密码"]`, '123456')
+    await page.fill(`${s} input[aria-placeholder="请输入认证人本人姓名"]`, '王小明')
+    await page.fill(`${s} input[aria-placeholder="请输入认证人本人身份证号"]`, '12345')
+    await page.fill(`${s} input[aria-placeholder="请输入认证人本人银行卡号"]`, '6222021234567890123')
+    await page.fill(`${s} input[aria-placeholder="请输入提现密码(6位纯数字)"]`, '123456')
+    await page.fill(`${s} input[aria-placeholder="请输入确认提现密码"]`, '123456')
     await page.screenshot({ path: 'e2e/screenshots/account-b-pages--real-name-form.png' })
     await page.click(`${s} .shiming__btn`)
     // the service refuses: the form stays filled and uncovered
     await toast(page, '身份证号码格式错误')
     expect(await page.locator(`${s} .loading-model`).count()).toBe(0)
-    await page.fill(`${s} input[placeholder="请输入认证人本人身份证号"]`, '110101199001011234')
+    await page.fill(`${s} input[aria-placeholder="请输入认证人本人身份证号"]`, '110101199001011234')
     await page.click(`${s} .shiming__btn`)
     await toast(page, '认证成功')
     await waitForRoute(page, MY)
@@ -47,7 +47,7 @@ describe('account pages, part two', () => {
     await waitForRoute(page, 'pagesB/my/cardPage')
     await page.goto(app.url('/' + SHIMING))
     await waitForRoute(page, SHIMING)
-    await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLInputElement)?.value === '6222********0123', `${s} input[placeholder="请输入认证人本人银行卡号"]`)
+    await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLInputElement)?.value === '6222********0123', `${s} input[aria-placeholder="请输入认证人本人银行卡号"]`)
     const values = await page.$$eval(`${s} input`, (els) => els.map((e) => (e as HTMLInputElement).value))
     expect(values).toEqual(['王*明', '110101199001011234', '6222********0123'])
     expect(await page.textContent(`${s} .shiming__btn`)).toBe('确认')
@@ -227,23 +227,27 @@ describe('account pages, part two', () => {
       const lines = await page.$$eval(`${on(SHIMING)} .shiming__label`, (els) =>
         els.map((e) => { const r = document.createRange(); r.selectNodeContents(e); return new Set(Array.from(r.getClientRects()).map((x) => Math.round(x.top))).size }))
       expect(lines).toEqual([1, 1, 1, 1, 1])
-      // and every hint fits its field
-      const clipped = await page.$$eval(`${on(SHIMING)} .shiming__input`, (els) => els.filter((e) => {
-        const input = e as HTMLInputElement
-        const ctx = document.createElement('canvas').getContext('2d')!
-        const cs = getComputedStyle(input)
-        ctx.font = `${cs.fontSize} ${cs.fontFamily}`
-        return ctx.measureText(input.placeholder).width > input.clientWidth
-      }).map((e) => (e as HTMLInputElement).placeholder))
+      // and every hint shows whole inside its field (wrapping when it must)
+      const clipped = await page.$$eval(`${on(SHIMING)} .shiming__box`, (boxes) =>
+        boxes.flatMap((box) => {
+          const hint = box.querySelector('.k-hint__text')
+          if (!hint) return ['no hint']
+          const r = document.createRange()
+          r.selectNodeContents(hint)
+          const t = r.getBoundingClientRect()
+          const b = box.getBoundingClientRect()
+          return t.right > b.right + 0.5 || t.bottom > b.bottom + 0.5 ? [(hint.textContent ?? '').trim()] : []
+        }),
+      )
       expect(clipped).toEqual([])
     }
     const page = app.page
     const s = on(SHIMING)
-    await page.fill(`${s} input[placeholder="请输入认证人本人姓名"]`, '王小明')
-    await page.fill(`${s} input[placeholder="请输入认证人本人身份证号"]`, '110101199001011234')
-    await page.fill(`${s} input[placeholder="请输入认证人本人银行卡号"]`, '6222021234567890123')
-    await page.fill(`${s} input[placeholder="请输入提现密码(6位纯数字)"]`, '123456')
-    await page.fill(`${s} input[placeholder="请输入确认提现密码"]`, '123456')
+    await page.fill(`${s} input[aria-placeholder="请输入认证人本人姓名"]`, '王小明')
+    await page.fill(`${s} input[aria-placeholder="请输入认证人本人身份证号"]`, '110101199001011234')
+    await page.fill(`${s} input[aria-placeholder="请输入认证人本人银行卡号"]`, '6222021234567890123')
+    await page.fill(`${s} input[aria-placeholder="请输入提现密码(6位纯数字)"]`, '123456')
+    await page.fill(`${s} input[aria-placeholder="请输入确认提现密码"]`, '123456')
     await page.click(`${s} .shiming__btn`)
     await toast(page, '认证成功')
     // the page is still up for a second before it goes back
@@ -285,11 +289,11 @@ describe('account pages, part two', () => {
     await page.evaluate((r) => (location.hash = '#/' + r), SHIMING)
     await waitForRoute(page, SHIMING)
     const s = on(SHIMING)
-    await page.fill(`${s} input[placeholder="请输入认证人本人姓名"]`, '王小明')
-    await page.fill(`${s} input[placeholder="请输入认证人本人身份证号"]`, '110101199001011234')
-    await page.fill(`${s} input[placeholder="请输入认证人本人银行卡号"]`, '6222021234567890123')
-    await page.fill(`${s} input[placeholder="请输入提现密码(6位纯数字)"]`, '123456')
-    await page.fill(`${s} input[placeholder="请输入确认提现密码"]`, '123456')
+    await page.fill(`${s} input[aria-placeholder="请输入认证人本人姓名"]`, '王小明')
+    await page.fill(`${s} input[aria-placeholder="请输入认证人本人身份证号"]`, '110101199001011234')
+    await page.fill(`${s} input[aria-placeholder="请输入认证人本人银行卡号"]`, '6222021234567890123')
+    await page.fill(`${s} input[aria-placeholder="请输入提现密码(6位纯数字)"]`, '123456')
+    await page.fill(`${s} input[aria-placeholder="请输入确认提现密码"]`, '123456')
     await page.click(`${s} .shiming__btn`)
     await page.goBack()
     await waitForRoute(page, 'pagesB/my/vipPage')

@@ -45,7 +45,7 @@ async function sendCode(page: Page, route: string, mobile: string, type: number)
 
 async function waitForMobile(page: Page, route: string, mobile: string) {
   await page.waitForFunction(
-    ([s, m]) => (document.querySelector(`${s} input[placeholder="请输入手机号"]`) as HTMLInputElement | null)?.value === m,
+    ([s, m]) => (document.querySelector(`${s} input[aria-placeholder="请输入手机号"]`) as HTMLInputElement | null)?.value === m,
     [on(route), mobile] as const,
   )
 }
@@ -189,7 +189,7 @@ interface Scenario {
 
 const fillForm = (route: string, withPasswords: boolean) => async (page: Page) => {
   const s = on(route)
-  await page.fill(`${s} [placeholder="请输入验证码"]`, '123456')
+  await page.fill(`${s} [aria-placeholder="请输入验证码"]`, '123456')
   if (withPasswords) {
     for (const input of await page.locator(`${s} input[type="password"]`).all()) await input.fill('abc123')
   }

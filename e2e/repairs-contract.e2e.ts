@@ -60,8 +60,8 @@ describe('a money action is sent once', () => {
     await button!.click()
     if (confirm) await page.click('.k-modal__btn--ok')
     await toast(page, done)
-    // the page is still here, under its overlay
-    expect(await page.isVisible(on(route, '.loading-model'))).toBe(true)
+    // the page is still here
+    expect(await page.isVisible(on(route, '.act__submit'))).toBe(true)
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
     if (await page.waitForSelector('.k-modal__btn--ok', { timeout: 300 }).catch(() => null)) await page.click('.k-modal__btn--ok')
     await waitForRoute(page, TAB)

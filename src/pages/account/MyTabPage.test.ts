@@ -15,7 +15,7 @@ vi.mock('@/shell/kim', async (original) => ({ ...(await original<typeof import('
 vi.mock('@/platform/feedback', () => ({ showModal: (o: unknown) => showModal(o), showToast: vi.fn() }))
 vi.mock('./logout', () => ({ endLogin }))
 
-import { emit, listenerCount } from '@/platform/events'
+import { emit, listenerCount, off, on } from '@/platform/events'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { $encodeDeCode } from '@/shell/codec'
@@ -145,6 +145,19 @@ describe('my tab: live figures over the socket', () => {
     await settle()
     expect(text('[data-test="notice-badge"]')).toBe('9')
     void p
+  })
+
+  it('hiding takes away only its own listener; the pushes it misses change nothing', async () => {
+    const p = await open()
+    const other = vi.fn()
+    on('socketMessage', other)
+    await p.cover()
+    expect(listenerCount('socketMessage')).toBe(1)
+    push({ socket_type: 1, userInfo: { user_id: 1001, account: '99.00' } })
+    await settle()
+    expect(other).toHaveBeenCalledTimes(1)
+    expect(text('[data-test="figure-account"] strong')).toBe('10000.00')
+    off('socketMessage', other)
   })
 
   it('keeps a signed-out card at "--" whatever is pushed', async () => {

@@ -45,7 +45,7 @@ const click = async (sel: string) => {
 describe('new phone page', () => {
   it('starts with the bound number, which can be overwritten; codes go out with purpose 4 after the length check', async () => {
     page = await mountPage(NewPhonePage)
-    expect(w().findAll('input').map((i) => i.attributes('placeholder'))).toEqual(['请输入手机号', '请输入验证码'])
+    expect(w().findAll('input').map((i) => i.attributes('aria-placeholder'))).toEqual(['请输入手机号', '请输入验证码'])
     expect(w().find('.new-phone__submit').text()).toBe('确定')
     expect(mobileInput().element.value).toBe('13800000000')
     expect(mobileInput().attributes('readonly')).toBeUndefined()

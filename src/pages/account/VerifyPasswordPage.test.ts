@@ -62,7 +62,7 @@ async function open(type?: string) {
   return page
 }
 const w = () => page!.wrapper
-const placeholders = () => w().findAll('input').map((i) => i.attributes('placeholder'))
+const placeholders = () => w().findAll('input').map((i) => i.attributes('aria-placeholder'))
 const fill = async (f: { code?: string; password?: string; checkPassword?: string; mobile?: string }) => {
   if (f.mobile !== undefined) await w().find('.verify__mobile').setValue(f.mobile)
   if (f.code !== undefined) await w().find('.verify__code').setValue(f.code)

@@ -4,8 +4,7 @@
 import { isSwitchOn, type SystemConfigData } from '@/shell/configKey'
 import { textOf as text } from '@/shell/text'
 import { readFrame } from '@/shell/kim'
-import { LOGIN_PATH } from '@/shell/paths'
-import { BALANCE_WALLET_DEFAULT_NAME } from '@/routes'
+import { BALANCE_WALLET_DEFAULT_NAME, LOGIN_PATH } from '@/shell/paths'
 
 /** The `data` of the `getUserInfo` reply; the fields the pages read, amounts as sent. */
 export interface UserInfo {

@@ -23,6 +23,8 @@ describe('list detail figures', () => {
 
   it('marks the current contract in the switch list, ids as numbers', () => {
     expect(markSelected([{ id: 1 }, { id: '2' }], 2).map((r) => r.isSel)).toEqual([false, true])
+    // null rows from the service are left out rather than read
+    expect(markSelected([null, { id: 2 }, 'x'] as never, 2)).toEqual([{ id: 2, isSel: true }])
   })
 
   it('sends nothing before the user record and asks for id 0 too', () => {

@@ -23,7 +23,8 @@ export function minusIsLoss(v: unknown): boolean {
 
 /** Each switch-list entry marked when it is the current contract. */
 export function markSelected(list: ContractRecord[], currentId: unknown): ContractRecord[] {
-  return list.map((row) => ({ ...row, isSel: sameId(row.id, currentId) }))
+  // a row that is not a record names no contract to switch to
+  return list.filter((row) => !!row && typeof row === 'object').map((row) => ({ ...row, isSel: sameId(row.id, currentId) }))
 }
 
 /** The frames of one tick: none before the user record is here; "consultInfo" even for id 0. */

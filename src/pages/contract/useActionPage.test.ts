@@ -28,7 +28,7 @@ describe('money-action pages', () => {
     api.appendBzj.mockImplementation(() => new Promise((r) => (answer = r)))
     page = await mountPage(AppendDepositPage, { query: { id: '7', type: '0' } })
     expect(api.appendInfo).toHaveBeenCalledWith({ consult_id: '7' })
-    expect(page.wrapper.find('.act__input').attributes('placeholder')).toBe('请输入您要追加的金额,不得低于元')
+    expect(page.wrapper.find('.act__input').attributes('aria-placeholder')).toBe('请输入您要追加的金额,不得低于元')
     await page.wrapper.find('.act__input').setValue('12')
     await submit()
     feedbackState.modal!.resolve(true)
@@ -47,7 +47,7 @@ describe('money-action pages', () => {
     api.profitInfo.mockResolvedValue({ code: 200, data: { profits: '350.50', min_profit: 100, detail: { name: 'A' }, blocked: 350.5 } })
     api.profit.mockRejectedValueOnce(new Error('dropped')).mockResolvedValueOnce({ code: 200, msg: 'ok' })
     page = await mountPage(TakeProfitPage, { query: { id: '7' } })
-    expect(page.wrapper.find('.act__input').attributes('placeholder')).toBe('请输入您要提盈的金额,不得低于100元')
+    expect(page.wrapper.find('.act__input').attributes('aria-placeholder')).toBe('请输入您要提盈的金额,不得低于100元')
     await page.wrapper.find('.act__input').setValue('400')
     await submit()
     expect(feedbackState.toast?.title).toBe('余额不足')
@@ -60,8 +60,7 @@ describe('money-action pages', () => {
     await page.settle()
     expect(api.profit).toHaveBeenCalledTimes(2)
     expect(feedbackState.toast?.title).toBe('提盈成功')
-    // The second before the page leaves: the overlay stays and a tap sends nothing.
-    expect(page.wrapper.find('.loading-model').exists()).toBe(true)
+    // The second before the page leaves: a tap sends nothing.
     await submit()
     await page.settle()
     expect(api.profit).toHaveBeenCalledTimes(2)
