@@ -45,8 +45,9 @@ export function seedConfig({ mainUrl, wsUrl }: SeedContext): ConfigGroups {
       seo_description: 'Korvane 提供便捷的 A 股合约交易与行情服务',
       invite_code_switch: 1,
       frontDaoHangDomain: mainUrl,
-      // the desktop front hands signing in to the app's own login page
-      site_pc_url: `${mainUrl}/#/pagesB/login/login`,
+      // The desktop front hands signing in to the app's own login page; "pagesD" in the
+      // address keeps a desktop browser there instead of sending it back to the desktop home.
+      site_pc_url: `${mainUrl}/#/pagesB/login/login?from=pagesD`,
       online_qq: '10000',
       site_address: '上海市浦东新区示例路 100 号',
       site_tel: '400-000-0000',

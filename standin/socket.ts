@@ -23,7 +23,7 @@ const accountSocketAnswers: Record<string, SocketAnswer> = {
         user_id: u.user_id,
         account: u.account,
         blocked_money: u.blocked_money,
-        coupon_money: couponHoldings(state, user),
+        coupon_money: couponHoldings(state, user).toFixed(2),
         deposit_money: u.deposit_money,
         level: u.level,
       },

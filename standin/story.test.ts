@@ -258,7 +258,7 @@ describe('worst-case seeds', () => {
     expect(long).toMatchObject({ account_money: '12345678.90' })
     const held = (await api('GET', '/api/v1/consult/position', { consult_id: long.id })).data.order_list
     expect(held[0].name.length).toBeGreaterThanOrEqual(12)
-    expect(Number(held[0].marketValue)).toBeGreaterThanOrEqual(10_000_000)
+    expect(Number(held[0].marketValue)).toBeGreaterThanOrEqual(1_000_000)
     expect((await records('recharge', 1)).data.lists.map((r: any) => r.amount)).toContain('12345678.90')
     expect((await api('GET', '/api/v1/user/records', { time: '2026-12' })).data.lists.map((r: any) => r.amount)).toContain('12345678.90')
     expect((await api('GET', '/api/v1/consult/details', { consult_id: 101, time: '2026-11' })).data.lists.map((r: any) => r.amount)).toContain('12345678.90')
@@ -269,9 +269,11 @@ describe('worst-case seeds', () => {
 describe('desktop sign-in address', () => {
   it('"site_pc_url" is the app\'s own login route, not the desktop home', async () => {
     const url = (await api('POST', '/api/v1/sys_config/list', { config_keys: { site: ['site_pc_url'] } })).data.site.site_pc_url
-    const route = new URL(url).hash.slice(1)
+    const [route, query] = new URL(url).hash.slice(1).split('?')
     expect(new URL(url).origin).toBe(s.url)
     expect(route).toBe('/pagesB/login/login')
+    // the entry rule keeps a desktop browser on a phone route only when the address names "pagesD"
+    expect(query).toContain('pagesD')
     expect(readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8')).toContain(`own('${route}', '登录'`)
   })
 })

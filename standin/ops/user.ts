@@ -9,7 +9,7 @@ export const userOps: Operation[] = [
     path: '/api/v1/user/userInfo',
     handler({ user, state }) {
       if (!user) return notSignedIn()
-      return ok({ ...user.info, coupon_money: couponHoldings(state, user) })
+      return ok({ ...user.info, coupon_money: couponHoldings(state, user).toFixed(2) })
     },
   },
 ]
