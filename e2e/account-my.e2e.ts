@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { readStorage, useApp, waitForRoute } from './harness'
+import { readStorage, useApp, waitForRoute, popupsSettled } from './harness'
 
 const app = useApp()
 
@@ -81,6 +81,7 @@ describe('my tab journeys', () => {
     expect(await textOf(page, my('[data-test="size-label"]'))).toBe('标准')
     await page.click(row(16))
     await page.waitForSelector(my('[data-test="font-dialog"]'))
+    await popupsSettled(page)
     const bar = (await page.locator(my('.van-slider')).boundingBox())!
     await page.mouse.click(bar.x + bar.width * ((44 - 34) / (50 - 34)), bar.y + bar.height / 2)
     await waitForText(page, my('.font-dialog__knob'), '44')

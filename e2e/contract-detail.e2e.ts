@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { readStorage, useApp, waitForRoute } from './harness'
+import { readStorage, useApp, waitForRoute, popupsSettled } from './harness'
 
 const app = useApp()
 
@@ -173,6 +173,7 @@ describe('contract application journey', () => {
     await page.screenshot({ path: 'e2e/screenshots/contract-apply--dialog.png' })
     await page.click(t('help-8'))
     await page.waitForSelector(t('help-sheet'))
+    await popupsSettled(page)
     await page.mouse.click(180, 60)
     await page.waitForSelector(t('help-sheet'), { state: 'hidden' })
     await page.click(t('dialog-ok'))

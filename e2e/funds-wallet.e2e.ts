@@ -3,7 +3,7 @@
 // largest text size, and a failing service.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { pullDown, useApp, waitForRoute } from './harness'
+import { pullDown, useApp, waitForRoute, popupsSettled } from './harness'
 
 const app = useApp()
 const WALLET = 'pagesB/function/yingBaby'
@@ -38,6 +38,7 @@ async function toBottom(page: Page) {
 async function transfer(page: Page, kind: 'in' | 'out', amount: string) {
   await page.click(on(WALLET, `[data-test="open-${kind}"]`))
   await page.waitForSelector('[data-test="transfer-amount"]', { state: 'visible' })
+  await popupsSettled(page)
   if (amount) await page.fill('[data-test="transfer-amount"]', amount)
   // a double tap sends one transfer
   await page.$eval('[data-test="transfer-ok"]', (el) => {
@@ -178,6 +179,7 @@ describe('balance wallet', () => {
     // through the overlay, as a fast second tap would land
     await page.$eval(on(WALLET, '[data-test="open-in"]'), (el) => (el as HTMLElement).click())
     await page.fill('[data-test="transfer-amount"]', '2', { force: true })
+    await popupsSettled(page)
     await page.$eval('[data-test="transfer-ok"]', (el) => (el as HTMLElement).click())
     await toast(page, '转入成功')
     expect((await requests('/api/v1/user/transferInBalanceBaby')).map((r: any) => r.body.money)).toEqual(['1'])

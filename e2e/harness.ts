@@ -184,3 +184,13 @@ export async function pullDown(page: Page, sel: string): Promise<void> {
     fire('touchend', 360)
   }, sel)
 }
+
+/**
+ * Waits until no popup, sheet or dialog is still moving open or shut: a tap meanwhile
+ * counts for nothing, as a user's second tap of a double tap must.
+ */
+export async function popupsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    ![...document.querySelectorAll('.van-popup, .van-overlay, .k-modal, .k-sheet')].some((el) => el.getAnimations().some((a) => a.playState === 'running')),
+  )
+}

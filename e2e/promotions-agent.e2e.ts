@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp, waitForRoute } from './harness'
+import { useApp, waitForRoute, popupsSettled } from './harness'
 
 const app = useApp()
 
@@ -38,6 +38,7 @@ async function toBottom(page: Page) {
 }
 
 async function pick(page: Page, column: number, text: string) {
+  await popupsSettled(page)
   await page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
 }
 
@@ -172,6 +173,7 @@ describe('agent lists', () => {
     await page.click(`${s} [data-test="tab-key"]`)
     expect(Math.round((await page.locator('.agent-list__popup').boundingBox())!.width)).toBe(300)
     await page.fill('[data-test="key-input"]', '李')
+    await popupsSettled(page)
     await page.click('.van-overlay >> visible=true', { position: { x: 10, y: 10 } })
     await expect.poll(() => page.textContent(`${s} [data-test="tab-key"]`)).toContain('李')
     t = Date.now() - 1

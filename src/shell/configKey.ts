@@ -4,6 +4,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { STORAGE_KEYS } from './storageKeys'
 import { $http } from './apiTable'
 import type { ApiReply } from './request'
+import { isOk } from './reply'
 
 // Sent exactly as listed; the doubled seo_description is what the service has always
 // been sent.
@@ -112,8 +113,7 @@ export function readSystemConfig(): SystemConfigData | null {
 
 /** A reply with code 200 (loosely), the only kind that is cached. */
 export function isConfigReplyOk(reply: unknown): reply is SystemConfig {
-  // eslint-disable-next-line eqeqeq
-  return !!reply && typeof reply === 'object' && (reply as { code?: unknown }).code == 200
+  return isOk(reply)
 }
 
 /** Stores the whole reply as JSON text when its code is 200; true when stored. */

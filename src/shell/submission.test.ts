@@ -115,12 +115,12 @@ describe('useSubmission', () => {
     expect(root.find('.loading-model').exists()).toBe(false)
     expect(page.entry.waiting).toBe(0)
 
+    // a guard kept after a success blocks a second submission but veils nothing
     await guard.run(async () => 'leaving' as const)
     await page.settle()
+    expect(guard.busy.value).toBe(true)
     expect(guard.waiting()).toBe(false)
-    expect(root.find('.loading-model').exists()).toBe(true)
-    await page.cover()
-    await page.uncover()
+    expect(root.find('.loading-model').exists()).toBe(false)
     expect(page.entry.waiting).toBe(0)
   })
 

@@ -1,19 +1,15 @@
 // One submission at a time per form. The guard holds from the tap until the reply has
 // been answered: released after a refusal's toast or a failure, and kept after a success
-// that leaves the page (so a tap in the second before it leaves sends nothing). While it
-// holds, the page frame shows the loading indicator with the top bar usable above it:
-// a reply that never comes locks nothing, the user can always step back.
+// that leaves the page (so a tap in the second before it leaves sends nothing). While the
+// request is out, the page frame shows the loading indicator with the top bar usable above
+// it: a reply that never comes locks nothing, the user can always step back.
 import { readonly, ref, type Ref } from 'vue'
 import { onShow, onUnload, usePage } from '@/platform/page'
 import { showToast } from '@/platform/feedback'
 
 export const NO_REPLY_TEXT = '网络异常，请稍后重试'
 
-/** A reply that the service accepted: `code` 200, as a number or as text. */
-export function isOk(reply: unknown): reply is { code: 200 | '200'; msg?: unknown; data?: unknown } {
-  // eslint-disable-next-line eqeqeq
-  return !!reply && typeof reply === 'object' && (reply as { code?: unknown }).code == 200
-}
+export { isOk } from './reply'
 
 /** The toast for a refused reply: its `msg` when that is usable text, else the no-reply text. */
 export function refusalText(reply: unknown): string {
@@ -47,11 +43,16 @@ export function useSubmission(): Submission {
   let gone = false
   let leaving = false
   let counted = false
-  function hold(on: boolean): void {
-    busy.value = on
+  // The indicator shows while the request is out; a guard kept after a success only
+  // blocks a second submission (a result dialog or the next page must stay usable).
+  function indicate(on: boolean): void {
     if (!page || counted === on) return
     counted = on
     page.waiting = Math.max(0, page.waiting + (on ? 1 : -1))
+  }
+  function hold(on: boolean): void {
+    busy.value = on
+    indicate(on)
   }
   // Outside a page (a widget test) there is no unload to wait for.
   if (page) {
@@ -78,6 +79,7 @@ export function useSubmission(): Submission {
     } catch {
       if (!gone) showToast({ title: NO_REPLY_TEXT, icon: 'none', duration: 2000 })
     } finally {
+      indicate(false)
       if (keep && !gone) leaving = true
       else if (!keep) release()
     }

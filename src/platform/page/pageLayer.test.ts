@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import PopupFixturePage from '@/testing/PopupFixturePage.vue'
+import { tapCounts } from './pageLayer'
 
 let page: MountedPage | undefined
 afterEach(async () => {
@@ -43,5 +44,24 @@ describe('kit popups of a page', () => {
     const scope = [...($('.fixture-page')?.attributes ?? [])].map((a) => a.name).find((n) => n.startsWith('data-v-'))
     expect(scope).toBeTruthy()
     expect($('.fixture-popup-box')?.hasAttribute(scope!)).toBe(true)
+  })
+})
+
+describe('a tap inside a popup that is still opening', () => {
+  it.each([
+    ['while its box still moves', ['running'], false],
+    ['once its movement has ended', ['finished'], true],
+    ['on a box that never moves', [], true],
+  ])('%s counts: %s', async (_, states, counts) => {
+    page = await mountPage(PopupFixturePage)
+    const box = $('.fixture-popup-box')!
+    box.getAnimations = () => states.map((playState) => ({ playState }) as Animation)
+    let reached = false
+    const button = document.createElement('button')
+    button.addEventListener('click', () => (reached = true))
+    $('.fixture-popup')!.appendChild(button)
+    button.click()
+    expect(reached).toBe(counts)
+    expect(tapCounts(box)).toBe(counts)
   })
 })

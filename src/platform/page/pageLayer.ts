@@ -15,6 +15,18 @@ export function createPageLayer(): HTMLElement | undefined {
   if (typeof document === 'undefined') return undefined
   const el = document.createElement('div')
   el.className = 'k-page__layer'
+  // While a kit popup opens its box takes no pointer (the page frame's style), so a tap
+  // falls on the overlay: that tap must not close it either. A native listener, ahead of
+  // the kit's own.
+  el.addEventListener('click', (e) => {
+    const target = e.target as Element | null
+    const box = target?.closest?.('.van-popup')
+    const early = box ? !tapCounts(box) : !!target?.closest?.('.van-overlay') && !!el.querySelector(MOVING_POPUP)
+    if (early) {
+      e.stopPropagation()
+      e.preventDefault()
+    }
+  }, true)
   return el
 }
 
@@ -22,10 +34,20 @@ function attr(attrs: Record<string, unknown>, camel: string, kebab: string): unk
   return camel in attrs ? attrs[camel] : attrs[kebab]
 }
 
+const MOVING_POPUP = ".van-popup[class*='-enter-active'], .van-popup[class*='-leave-active']"
+
+/**
+ * False while a popup's `box` is still animating open (or shut): the second tap of a
+ * double tap must never land on a confirmation that opened under the finger.
+ */
+export function tapCounts(box: Element | null | undefined): boolean {
+  return !(box?.getAnimations?.().some((a) => a.playState === 'running') ?? false)
+}
+
 /**
  * The kit popup `Inner` drawn in its page's layer, whatever `teleport` the page asked for.
  * While its page is hidden it does not hold the scroll lock of the page on screen, and
- * coming back to the page does not close it.
+ * coming back to the page does not close it. Taps inside it wait for it to open (the layer's own listener).
  */
 export function inPageLayer<C extends Component>(Inner: C, name: string): C {
   return defineComponent({
