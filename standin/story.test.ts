@@ -1,36 +1,17 @@
 // @vitest-environment node
 // The stand-in's figures agree with each other: what an action does shows in the lists
 // that report it, one quote per stock and index, one coupon sum, every listed id opens.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { standinControl } from './client'
-import { startStandin, type Standin } from './server'
 import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import { useStandin } from './testStandin'
 
-let s: Standin
-let ctl: ReturnType<typeof standinControl>
+const t = useStandin()
+const api = t.api
+const ctl = { reset: () => t.ctl.reset(), clock: (time: string) => t.ctl.clock(time) }
 
-beforeAll(async () => {
-  s = await startStandin({ port: 0, quiet: true })
-  ctl = standinControl(s.url)
-})
-afterAll(() => s?.close())
-beforeEach(async () => {
-  await ctl.reset()
-  await ctl.clock('2026-12-30T10:00:00+08:00')
-})
-
-async function api(method: 'GET' | 'POST', p: string, fields: Record<string, unknown> = {}, token = 'token-demo') {
-  const q = method === 'GET' ? '?' + new URLSearchParams(fields as Record<string, string>).toString() : ''
-  const res = await fetch(s.url + p + q, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify(fields) : undefined,
-  })
-  return (await res.json()) as any
-}
-const snapshot = async (symbol: string) => {
+const snapshot = (symbol: string) => {
   const [code, market] = symbol.split('.')
-  return (await (await fetch(`${s.url}/__quote/snapshot?q=${market}${code}`)).text()).split('~')
+  return t.snapshot(market + code)
 }
 const records = (kind: 'recharge' | 'withdraw', state: number, page = 1) =>
   kind === 'recharge'
@@ -270,7 +251,7 @@ describe('desktop sign-in address', () => {
   it('"site_pc_url" is the app\'s own login route, not the desktop home', async () => {
     const url = (await api('POST', '/api/v1/sys_config/list', { config_keys: { site: ['site_pc_url'] } })).data.site.site_pc_url
     const [route, query] = new URL(url).hash.slice(1).split('?')
-    expect(new URL(url).origin).toBe(s.url)
+    expect(new URL(url).origin).toBe(t.s.url)
     expect(route).toBe('/pagesB/login/login')
     // the entry rule keeps a desktop browser on a phone route only when the address names "pagesD"
     expect(query).toContain('pagesD')
