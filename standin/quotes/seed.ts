@@ -33,9 +33,9 @@ export interface QuoteSymbol {
 }
 
 export const QUOTE_SYMBOLS: QuoteSymbol[] = [
-  { symbol: '600000.sh', name: '浦江银行', base: 10.5, lots: 900, totalShares: 29_352_000_000, floatShares: 28_104_000_000, index: false, limit: 0.1, listed: 20150105, exDay: 20260715, dividend: 0.32, eps: 1.46, bps: 19.8 },
-  { symbol: '000001.sz', name: '深海科技', base: 12.3, lots: 1100, totalShares: 19_406_000_000, floatShares: 19_405_000_000, index: false, limit: 0.1, listed: 20150105, exDay: 20260612, dividend: 0.25, eps: 1.92, bps: 21.4 },
-  { symbol: '300750.sz', name: '新能电池', base: 182.6, lots: 260, totalShares: 4_400_000_000, floatShares: 3_920_000_000, index: false, limit: 0.2, listed: 20180611, exDay: 20260420, dividend: 2.5, eps: 10.2, bps: 48.6 },
+  { symbol: '600000.sh', name: '浦发银行', base: 10.5, lots: 900, totalShares: 29_352_000_000, floatShares: 28_104_000_000, index: false, limit: 0.1, listed: 20150105, exDay: 20260715, dividend: 0.32, eps: 1.46, bps: 19.8 },
+  { symbol: '000001.sz', name: '平安银行', base: 12.3, lots: 1100, totalShares: 19_406_000_000, floatShares: 19_405_000_000, index: false, limit: 0.1, listed: 20150105, exDay: 20260612, dividend: 0.25, eps: 1.92, bps: 21.4 },
+  { symbol: '300750.sz', name: '宁德时代', base: 182.6, lots: 260, totalShares: 4_400_000_000, floatShares: 3_920_000_000, index: false, limit: 0.2, listed: 20180611, exDay: 20260420, dividend: 2.5, eps: 10.2, bps: 48.6 },
   { symbol: '830799.bj', name: '北方精工', base: 23.8, lots: 120, totalShares: 180_000_000, floatShares: 96_000_000, index: false, limit: 0.3, listed: 20211115, exDay: 20260527, dividend: 0.4, eps: 0.86, bps: 7.3 },
   { symbol: '600519.sh', name: '贵州茅台', base: 1680, lots: 40, totalShares: 1_256_000_000, floatShares: 1_256_000_000, index: false, limit: 0.1, listed: 20150105, exDay: 20260625, dividend: 27.67, eps: 68.6, bps: 205.3 },
   { symbol: '600036.sh', name: '招商银行', base: 35.6, close: 35.62, prevClose: 35.4, lots: 700, totalShares: 25_220_000_000, floatShares: 20_629_000_000, index: false, limit: 0.1, listed: 20150105, exDay: 20260710, dividend: 1.97, eps: 5.66, bps: 40.2 },
