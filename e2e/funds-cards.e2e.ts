@@ -12,9 +12,10 @@ const ADD_CARD = 'pagesB/my/addBankCard'
 const PAYOUTS = 'pagesB/my/sanfangPage'
 const ADD_PAYOUT = 'pagesB/my/addSanFang'
 
-async function openAs(route: string, opts: { token?: string; userId?: number; width?: number; storage?: Record<string, unknown> } = {}): Promise<Page> {
+async function openAs(route: string, opts: { token?: string; userId?: number; width?: number; storage?: Record<string, unknown>; clock?: string } = {}): Promise<Page> {
   const { config } = await app.control('state')
   const page = await app.open('/' + route, {
+    ...(opts.clock ? { clock: opts.clock } : {}),
     viewport: { width: opts.width ?? 375, height: 740 },
     storage: {
       get_app_domain: app.standin.url,
@@ -47,8 +48,9 @@ describe('bank cards', () => {
     await page.click(on(CARDS, '[data-test="add-card"]'))
     await waitForRoute(page, ADD_CARD)
     const name = page.locator(on(ADD_CARD, '[data-test="bank-user"]'))
-    await expect.poll(() => name.inputValue()).toBe('张三')
-    expect(await name.getAttribute('readonly')).not.toBeNull()
+    // the held name is text, not a field: it cannot be edited
+    await expect.poll(() => name.textContent()).toBe('张三')
+    expect(await name.evaluate((el) => el.tagName === 'INPUT' || (el as HTMLElement).isContentEditable)).toBe(false)
     expect(await name.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(221, 221, 221)')
     await page.fill(on(ADD_CARD, '[data-test="bank-card"]'), '6228480012345678')
     // a double tap, then taps in the second before the page goes back: one request
@@ -95,15 +97,29 @@ describe('bank cards', () => {
     expect(await name.inputValue()).toBe('王五')
     expect(await page.inputValue(on(ADD_CARD, '[data-test="bank-card"]'))).toBe('12ab')
 
-    const list = await openAs(CARDS)
-    await list.waitForSelector(on(CARDS, '[data-test="card-box"]'))
+    const list = await openAs(CARDS, { clock: '2026-12-28T10:00:00+08:00' })
+    const box = on(CARDS, '[data-test="card-box"]')
+    await list.waitForSelector(box)
     await app.control('reply', { name: 'dealCard', drop: true })
-    await list.click(on(CARDS, '[data-test="card-box"]'))
+    await list.click(box)
     await list.click('.k-modal__btn--ok')
-    await list.waitForSelector('.loading-model')
-    // taps while the unbind is on its way send nothing more
-    await list.click(on(CARDS, '[data-test="card-box"]'), { force: true }).catch(() => {})
+    await list.waitForSelector(on(CARDS, '.loading-model'))
+    // a tap on the card while the unbind is on its way meets the indicator: no dialog, nothing sent
+    const hit = await list.$eval(box, (el) => {
+      const r = el.getBoundingClientRect()
+      return !!document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('.loading-model')
+    })
+    expect(hit).toBe(true)
+    await list.tap(box, { force: true })
+    await list.waitForTimeout(300)
+    expect(await list.$('.k-modal__title')).toBeNull()
     expect(await requests('/api/v1/user/dealCard')).toHaveLength(1)
+    // at the time-out it says so and the list takes taps again
+    await list.clock.fastForward('01:00')
+    await toast(list, '网络异常，请稍后重试')
+    await list.waitForSelector(on(CARDS, '.loading-model'), { state: 'detached' })
+    await list.click(box)
+    await list.waitForSelector('.k-modal__title:text-is("是否解绑此银行卡？")')
   })
 })
 

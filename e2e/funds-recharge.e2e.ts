@@ -217,7 +217,8 @@ describe('recharge', () => {
   it('keeps eight-digit figures whole at the largest text size, 375 px', async () => {
     const page = await openRecharge({ storage: { fontSize: 50 } })
     await page.fill(r('[data-test="amount"]'), '99999999')
-    const lines = await page.$$eval(r('.recharge__figure'), (els) => els.map((e) => e.getClientRects().length))
+    // lines, not boxes: a figure with its unit is one box per inline part on the same line
+    const lines = await page.$$eval(r('.recharge__figure'), (els) => els.map((e) => new Set([...e.getClientRects()].map((x) => Math.round(x.top))).size))
     expect(lines.every((n) => n === 1)).toBe(true)
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth)
     expect(overflow).toBe(false)

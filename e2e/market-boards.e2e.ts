@@ -49,7 +49,7 @@ describe('board journeys', () => {
       { type: 'hy2', page: '2' },
     ])
 
-    const name = (await textsOf(page, on(LIST, '[data-test="board-row"] .qlist__name')))[21]
+    const name = (await textsOf(page, on(LIST, '[data-test="board-name"]')))[21]
     await page.click(on(LIST, '[data-test="board-row"]:nth-of-type(23)'))
     await waitForRoute(page, MEMBERS)
     expect(await textOf(page, on(MEMBERS, '.k-navbar'))).toContain(name)

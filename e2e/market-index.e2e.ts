@@ -33,7 +33,7 @@ async function openFromCard(clock: string): Promise<Page> {
 describe('index detail journeys', () => {
   it('from a card at 10:00: live figures every second, the table, chart buttons and picker, a news item and back, a constituent', async () => {
     const page = await openFromCard(AT_10)
-    await waitForText(page, d('[data-test="title"]'), 'sz上证指数(000001.sh)')
+    await waitForText(page, d('[data-test="title"]'), 'sh上证指数(000001.sh)')
     expect(await textOf(page, d('[data-test="status"]'))).toMatch(/^交易中 12-30 \d\d:\d\d:\d\d$/)
     const first = await until(() => figureRequests(), (r) => r.length >= 1)
     expect(first[0].query).toEqual({ code: 'sh000001' })

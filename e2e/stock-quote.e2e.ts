@@ -34,7 +34,7 @@ describe('stock quote page: when it polls', () => {
     expect(first.headers.authorization).toBeUndefined()
     await until(() => count(TICKS), (n) => n >= 1)
     expect((await requestsTo(app, TICKS))[0].query).toEqual({ code: 'sh600000', limit: '25', direction: '1' })
-    await waitForText(page, q('[data-test="title"]'), 'sz浦发银行(600000.sh)')
+    await waitForText(page, q('[data-test="title"]'), 'sh浦发银行(600000.sh)')
     await page.waitForTimeout(2200)
     expect(await count(SNAPSHOT)).toBeGreaterThanOrEqual(3)
     expect(await storedCounts()).toEqual([0, 0, 0])
@@ -67,17 +67,27 @@ describe('stock quote page: when it polls', () => {
     expect(await textOf(page, q('[data-test="status"]'))).toMatch(/^未开盘 12-2\d \d\d:\d\d:\d\d$/)
   })
 
-  it('left open over noon: polls up to 11:30:00, none from 11:30:01, again from 13:00:00', async () => {
-    const page = await openQuote('2026-12-30T11:29:58+08:00')
+  it('left open over noon: the tick at 11:30:00 polls, none from 11:30:01, again from 13:00:00', async () => {
+    const page = await openQuote('2026-12-30T11:29:57+08:00')
     await until(() => count(SNAPSHOT), (n) => n >= 1)
-    await page.waitForTimeout(2500)
-    const atNoon = await count(SNAPSHOT)
-    await waitForText(page, q('[data-test="status"]').replace(/$/, ''), (await textOf(page, q('[data-test="status"]')))!)
-    await page.waitForTimeout(2500)
-    expect(await count(SNAPSHOT)).toBe(atNoon)
-    expect(await textOf(page, q('[data-test="status"]'))).toMatch(/^未开盘/)
-    await page.clock.setSystemTime(new Date('2026-12-30T13:00:00+08:00'))
-    await until(() => count(SNAPSHOT), (n) => n > atNoon)
+    // Stop the page clock just before noon's last second; from here on its timers fire
+    // only as the clock is moved on, one second at a time.
+    await page.clock.pauseAt(new Date('2026-12-30T11:29:59.999+08:00'))
+    await page.waitForTimeout(800) // the answers of the ticks so far
+    const before = await count(SNAPSHOT)
+    await page.clock.runFor(1000) // exactly one tick, its clock reading 11:30:00
+    expect(await page.evaluate(() => new Date().toTimeString().slice(0, 8))).toBe('11:30:00')
+    expect(await until(() => count(SNAPSHOT), (n) => n > before, 4000)).toBe(before + 1)
+    expect(await textOf(page, q('[data-test="status"]'))).toMatch(/^交易中/)
+    await page.waitForTimeout(800)
+    await page.clock.runFor(1000) // the tick of 11:30:01
+    await page.waitForFunction((s) => document.querySelector(s)?.textContent?.trim().startsWith('未开盘'), q('[data-test="status"]'), { timeout: 4000 })
+    await page.clock.runFor(3000)
+    await page.waitForTimeout(1000)
+    expect(await count(SNAPSHOT)).toBe(before + 1)
+    await page.clock.setSystemTime(new Date('2026-12-30T12:59:59.999+08:00'))
+    await page.clock.runFor(1000)
+    await until(() => count(SNAPSHOT), (n) => n > before + 1)
     expect(await textOf(page, q('[data-test="status"]'))).toMatch(/^交易中/)
   })
 })
@@ -133,7 +143,7 @@ describe('stock quote page: chart, watch list, trade', () => {
 
   it('"交易" opens the trading page with this stock on the stored contract', async () => {
     const page = await openQuote(AT_10, 375, { heyueidStorage: 101, l_user_id: 1001 })
-    await waitForText(page, q('[data-test="title"]'), 'sz浦发银行(600000.sh)')
+    await waitForText(page, q('[data-test="title"]'), 'sh浦发银行(600000.sh)')
     await page.click(q('[data-test="trade"]'))
     await waitForRoute(page, 'pagesB/gupiao/jiaoyiPage')
     expect(JSON.parse(String(await readStorage(page, 'selGuPiaoObj')))).toEqual({ name: '浦发银行', symbol: '600000.sh', code: '600000' })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { readStorage, useApp, waitForRoute } from './harness'
+import { pullDown, readStorage, useApp, waitForRoute } from './harness'
 import { AT_10, on, openAt, requestsTo, textOf, textsOf, until, waitForText } from './market-helpers'
 
 const app = useApp()
@@ -86,6 +86,31 @@ describe('fund flows', () => {
     expect(page.url()).toContain('type=0&id=')
     await waitForText(page, on(RECORD, '.k-navbar__title'), '充值')
     expect(await textsOf(page, on(RECORD, '.record__label'))).toContain('账单编号')
+  })
+
+  it.each([
+    [375, 667],
+    [390, 844],
+  ])('at %i × %i a refused first page after a month change: the old rows go at once, the list says so, a pull asks again', async (w, h) => {
+    const page = await openAt(app, FLOWS, AT_10, { query: 'id=101', wait: false })
+    await page.setViewportSize({ width: w, height: h })
+    await waitForRoute(page, FLOWS)
+    await until(() => page.locator(on(FLOWS, '[data-test="flow-row"]')).count(), (n) => n === 30)
+    await app.control('reply', { name: 'getDetails', body: { code: 500, msg: '系统繁忙', data: null } })
+    await page.click(on(FLOWS, '[data-test="month-filter"]'))
+    await page.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '11' }).click()
+    await page.waitForTimeout(400)
+    await page.click('.van-picker__confirm')
+    await waitForText(page, on(FLOWS, '[data-test="month-filter"]'), '2026-11')
+    await waitForText(page, on(FLOWS, '[data-test="load-more"]'), '加载失败，下拉刷新重试')
+    expect(await page.locator(on(FLOWS, '[data-test="flow-row"]')).count()).toBe(0)
+    await page.waitForSelector('.van-picker', { state: 'hidden' })
+    await page.screenshot({ path: `e2e/screenshots/trading-records--flows-refused-${w}.png` })
+    await app.control('reply', { name: 'getDetails', clear: true })
+    await pullDown(page, on(FLOWS, '> .k-page__scroll'))
+    await until(() => page.locator(on(FLOWS, '[data-test="flow-row"]')).count(), (n) => n === 4)
+    expect((await requestsTo(app, '/api/v1/consult/details')).at(-1).query).toMatchObject({ time: '2026-11', page: '1' })
+    expect(await textsOf(page, on(FLOWS, '.flow__time'))).toEqual(expect.arrayContaining([expect.stringMatching(/^2026-11-/)]))
   })
 
   it('eight-digit amounts at the largest text size stay on one line at 375 px', async () => {

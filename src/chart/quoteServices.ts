@@ -20,18 +20,21 @@ export function indexMinuteUrl(code: string): string {
 }
 
 /** The snapshot's "~" pieces. */
-export async function fetchSnapshot(prefixed: string): Promise<string[] | undefined> {
-  const text = await quoteGet(snapshotUrl(prefixed), 'text')
+// `timeout`: a poll passes the span after which it gives a request up, so the request
+// itself ends then: the browser holds a second request for the same address behind one
+// still open, and every open one keeps a connection.
+export async function fetchSnapshot(prefixed: string, timeout?: number): Promise<string[] | undefined> {
+  const text = await quoteGet(snapshotUrl(prefixed), 'text', timeout)
   return text === undefined ? undefined : snapshotPieces(text)
 }
 
 /** The latest ticks as tick texts cut to minutes; nothing when the reply has no list. */
-export async function fetchTicks(prefixed: string): Promise<string[] | undefined> {
-  return tickTexts(await quoteGet(ticksUrl(prefixed), 'json'))
+export async function fetchTicks(prefixed: string, timeout?: number): Promise<string[] | undefined> {
+  return tickTexts(await quoteGet(ticksUrl(prefixed), 'json', timeout))
 }
 
 /** An index's live figures; nothing unless the reply's `code` is 0 with the quote list. */
-export async function fetchIndexQuote(code: string): Promise<IndexQuote | undefined> {
-  const lists = indexQuoteLists(await quoteGet(indexMinuteUrl(code), 'json'), code)
+export async function fetchIndexQuote(code: string, timeout?: number): Promise<IndexQuote | undefined> {
+  const lists = indexQuoteLists(await quoteGet(indexMinuteUrl(code), 'json', timeout), code)
   return lists && indexQuoteOf(lists.F, lists.Z)
 }

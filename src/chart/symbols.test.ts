@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ConverToQQSymbol, ConverToSinaSymbolSHSZ, GetInternalRightDongFeng, GetInternalSymbolDongFeng, marketPrefixedCode } from './symbols'
+import { ConverToQQSymbol, ConverToSinaSymbolSHSZ, GetInternalRightDongFeng, GetInternalSymbolDongFeng, marketOf, marketPrefixedCode } from './symbols'
 
 describe('symbol forms', () => {
   it.each([
@@ -22,6 +22,22 @@ describe('symbol forms', () => {
 
   it('writes the market-prefixed code from the part after the point', () => {
     expect(marketPrefixedCode('000001.sz')).toBe('sz000001')
+  })
+
+  it.each([
+    ['600000.sh', 'sh600000', 'sh'],
+    ['000001.sz', 'sz000001', 'sz'],
+    ['830799.bj', 'bj830799', 'bj'],
+    ['600000.SH', 'SH600000', 'sh'],
+    // the symbol wins over a code that disagrees; the code stands in for a bare number
+    ['000001.sh', 'sz000001', 'sh'],
+    ['600000', 'sh600000', 'sh'],
+    ['600000.hk', 'hk600000', ''],
+    ['.sh', '', ''],
+    ['', 'sz', ''],
+    [undefined, undefined, ''],
+  ])('the badge of %s (code %s) reads %j', (symbol, code, badge) => {
+    expect(marketOf(symbol, code)).toBe(badge)
   })
 
   it.each([

@@ -25,6 +25,23 @@ export function ConverToSinaSymbolSHSZ(symbol: unknown): string | undefined {
   return prefixedBy(symbol, ['sh', 'sz'])
 }
 
+/**
+ * The market a stock or index is listed on, for its badge: the suffix of the symbol
+ * ("600000.sh" → "sh"), else the prefix of the market-prefixed code ("sz000001");
+ * "" when neither names a known market.
+ */
+export function marketOf(symbol: unknown, prefixed?: unknown): string {
+  if (typeof symbol === 'string') {
+    const m = symbol.slice(symbol.lastIndexOf('.') + 1).toLowerCase()
+    if (symbol.indexOf('.') > 0 && (MARKETS as readonly string[]).includes(m)) return m
+  }
+  if (typeof prefixed === 'string') {
+    const m = prefixed.slice(0, 2).toLowerCase()
+    if ((MARKETS as readonly string[]).includes(m) && prefixed.length > 2) return m
+  }
+  return ''
+}
+
 export function isBJSymbol(symbol: unknown): boolean {
   return typeof symbol === 'string' && symbol.indexOf('.bj', 1) > 0
 }

@@ -36,13 +36,13 @@ export async function settle(): Promise<void> {
 
 export async function mountPage(
   page: Component,
-  opts: { path?: string; query?: Record<string, string>; tab?: boolean; extraRoutes?: RouteConfig[] } = {},
+  opts: { path?: string; query?: Record<string, string>; tab?: boolean; title?: string; extraRoutes?: RouteConfig[] } = {},
 ): Promise<MountedPage> {
   const path = opts.path ?? '/test/page'
   resetRouterForTests()
   const base = { barBackground: '#F8F8F8', barTextColor: 'black' as const, header: 'own' as const }
   const routes: RouteConfig[] = [
-    { ...base, path, name: 'test-page', tabIndex: opts.tab ? 0 : undefined, root: opts.tab, load: async () => ({ default: page }) },
+    { ...base, path, title: opts.title, name: 'test-page', tabIndex: opts.tab ? 0 : undefined, root: opts.tab, load: async () => ({ default: page }) },
     { ...base, path: '/test/cover', name: 'test-cover', load: async () => ({ default: Blank }) },
     { ...base, path: '/test/home', name: 'test-home', root: true, load: async () => ({ default: Blank }) },
     ...(opts.extraRoutes ?? []),

@@ -53,6 +53,17 @@ describe('free trial', () => {
     expect(feedbackState.modal).not.toBeNull()
   })
 
+  it('an accepted claim with code "200" as text says so', async () => {
+    setStorageSync('token', 'token-demo')
+    api.getFreeTrialInfo.mockResolvedValue({ ...offer, code: '200' })
+    api.freeTrial.mockResolvedValue({ code: '200', msg: 'ok' })
+    page = await mountPage(FreeTrialPage, { path: '/pagesB/function/free' })
+    await tapClaim()
+    feedbackState.modal!.resolve(true)
+    await settle()
+    expect(toast).toHaveBeenCalledWith('领取成功')
+  })
+
   it('draws nothing until an offer arrives, and keeps the last one on a refused reply', async () => {
     api.getFreeTrialInfo.mockResolvedValueOnce({ code: 500, msg: 'x' }).mockResolvedValueOnce(offer).mockRejectedValueOnce(new Error('net'))
     page = await mountPage(FreeTrialPage, { path: '/pagesB/function/free' })

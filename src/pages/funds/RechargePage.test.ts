@@ -54,7 +54,7 @@ describe('recharge page', () => {
     expect(page!.wrapper.find('.recharge__details').text()).toContain('链接')
   })
 
-  it('a transfer order sends once for two taps, stores the order a second later and opens the account tab', async () => {
+  it('a transfer order sends once for two taps, stores the order a second later and opens the account tab (code as text)', async () => {
     let answer!: (v: unknown) => void
     api.recharge.mockReturnValue(new Promise((r) => (answer = r)))
     await open()
@@ -63,7 +63,7 @@ describe('recharge page', () => {
     expect(page!.wrapper.find('[data-test="cashback"]').text()).toBe('返现比例1.5%，返现金额15.00元')
     await submit()
     await submit()
-    answer({ code: 200, data: { rechargeId: 7, other_data: { reference: 'CZ7' } } })
+    answer({ code: '200', msg: 'ok', data: { rechargeId: 7, other_data: { reference: 'CZ7' } } })
     await settle()
     await submit()
     expect(api.recharge.mock.calls).toEqual([[{ id: 11, amount: '1000', order: '王小明', type: 1 }]])

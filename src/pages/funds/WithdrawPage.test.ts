@@ -4,6 +4,11 @@ const api = vi.hoisted(() => ({ getUserInfo: vi.fn(), getWithdrawInfo: vi.fn(), 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/shell/apiTable', () => ({ $http: api }))
 vi.mock('@/shell/toast', () => ({ $toast: (m: string) => toast(m) }))
+// The submission guard's own no-reply toast goes through the platform.
+vi.mock('@/platform/feedback', async (orig) => ({
+  ...(await orig<typeof import('@/platform/feedback')>()),
+  showToast: (o: { title: string }) => toast(o.title),
+}))
 
 import WithdrawPage from './WithdrawPage.vue'
 import { mountPage, settle, type MountedPage } from '@/testing/mountPage'
@@ -58,7 +63,7 @@ afterEach(async () => {
 })
 
 describe('pay password', () => {
-  it('sends once on the sixth digit, after a backspace; digits during the request send nothing; every outcome clears', async () => {
+  it('sends once on the sixth digit, after a backspace, and closes the keyboard with the digits cleared at once', async () => {
     let answer!: (v: unknown) => void
     api.withdraw.mockReturnValue(new Promise((r) => (answer = r)))
     await open()
@@ -71,7 +76,13 @@ describe('pay password', () => {
     await press(6)
     expect(api.withdraw).toHaveBeenCalledTimes(1)
     expect(api.withdraw.mock.calls[0][0]).toEqual({ id: 1, amount: '1000', bankName: '工商银行', bankCard: '6222', pay_password: '123456', type: 1 })
+    // while the reply is awaited: no keyboard, no digits, the frame's indicator, nothing more sent
+    expect(keyboardShown()).toBe(false)
+    expect(shownDigits()).toBe('')
+    expect(page!.wrapper.find('.loading-model').exists()).toBe(true)
     await press(7, 8, 9, 0, 1, 2)
+    await openKeyboard()
+    expect(keyboardShown()).toBe(false)
     expect(api.withdraw).toHaveBeenCalledTimes(1)
     answer({ code: 200, msg: 'ok' })
     await settle()
@@ -89,6 +100,7 @@ describe('pay password', () => {
 
   it.each([
     ['a refusal', () => api.withdraw.mockResolvedValue({ code: 500, msg: '提现密码错误' }), '提现密码错误', ''],
+    ['an accepted reply with code "200"', () => api.withdraw.mockResolvedValue({ code: '200', msg: 'ok' }), '申请成功', ''],
     ['a non-JSON reply', () => api.withdraw.mockResolvedValue('<html>502</html>'), '网络异常，请稍后重试', ''],
     ['no reply', () => api.withdraw.mockRejectedValue(new Error('net')), '网络异常，请稍后重试', '800'],
   ])('%s closes the keyboard, clears the digits and lifts the overlay 500 ms later', async (_, arrange, message, amountAfter) => {
@@ -122,6 +134,37 @@ describe('pay password', () => {
     await openKeyboard()
     expect(shownDigits()).toBe('')
     expect(api.withdraw).not.toHaveBeenCalled()
+  })
+
+  it('the app going to the background clears the digits', async () => {
+    await open()
+    await openKeyboard()
+    await press(1, 2, 3, 4, 5)
+    const setVisibility = (v: string) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => v })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    setVisibility('hidden')
+    setVisibility('visible')
+    await settle()
+    expect(keyboardShown()).toBe(false)
+    await openKeyboard()
+    expect(shownDigits()).toBe('')
+    await press(6)
+    expect(api.withdraw).not.toHaveBeenCalled()
+    Reflect.deleteProperty(document, 'visibilityState')
+  })
+
+  it('a reply that lands after the user went back says nothing', async () => {
+    let answer!: (v: unknown) => void
+    api.withdraw.mockReturnValue(new Promise((r) => (answer = r)))
+    await open()
+    await openKeyboard()
+    await press(1, 2, 3, 4, 5, 6)
+    await page!.close()
+    answer({ code: 200, msg: 'ok' })
+    await settle()
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it('asks for a destination instead of opening the keyboard when there is none', async () => {

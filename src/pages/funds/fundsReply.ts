@@ -1,17 +1,13 @@
 // Reading the service's replies on the card, account, record and wallet pages: a
 // refused, non-JSON or missing reply never throws, it reads as "nothing usable".
-import { onUnload, usePage } from '@/platform/page'
+import { onHide, onShow, onUnload, usePage } from '@/platform/page'
+import { emit, off, on } from '@/platform/events'
 import { currentPage, navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
-import { refusalText } from '@/shell/submission'
+import { isOk, refusalText } from '@/shell/submission'
 import { $toast } from '@/shell/toast'
 
 export type Reply = { code?: unknown; msg?: unknown; data?: unknown } | null | undefined
-
-export function isOk(reply: unknown): reply is { code: 200; msg?: unknown; data?: unknown } {
-  // eslint-disable-next-line eqeqeq
-  return !!reply && typeof reply === 'object' && (reply as { code?: unknown }).code == 200
-}
 
 /** `data` as a list, or null when the reply carries none. */
 export function listOf<T = Record<string, any>>(data: unknown): T[] | null {
@@ -57,4 +53,22 @@ export function useBackSoon(): () => void {
       if (onTop()) navigateBack()
     }, LEAVE_AFTER_MS)
   }
+}
+
+/** App event: a card or payout account was added or removed (its reply may land after its page was left). */
+const PAYOUTS_CHANGED = 'funds:payoutsChanged'
+
+export function announcePayoutsChanged(): void {
+  emit(PAYOUTS_CHANGED)
+}
+
+/**
+ * A page that shows the user's cards or accounts asks again when a change lands while it
+ * is shown: a late add answered after the user went back would otherwise miss the list.
+ */
+export function useRefetchOnPayoutsChange(refetch: () => void): void {
+  const handler = () => refetch()
+  onShow(() => on(PAYOUTS_CHANGED, handler))
+  onHide(() => off(PAYOUTS_CHANGED, handler))
+  onUnload(() => off(PAYOUTS_CHANGED, handler))
 }

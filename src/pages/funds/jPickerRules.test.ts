@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applySearch, cancelIndex, closedText, indexOfVal, searchEntries, sureRecord } from './jPickerRules'
+import { applySearch, closedText, heldEntry, indexAfterSure, indexOfVal, searchEntries, sureRecord } from './jPickerRules'
 
 const BANKS = [
   { id: 1, text: '中国工商银行' },
@@ -42,7 +42,8 @@ describe('jPicker index from val', () => {
   it.each([
     ['valKey match', '中国建设银行', 'text', -1, 1],
     ['loose match on valKey', '3', 'id', -1, 2],
-    ['valKey without a match keeps the index', '农业银行', 'text', 2, 2],
+    ['valKey without a match names none', '农业银行', 'text', 2, -1],
+    ['no valKey: an index past the list names none', 9, undefined, 0, -1],
     ['no valKey: val is the index', 3, undefined, -1, 3],
     ['no valKey: numeric text', '4', undefined, -1, 4],
     ['no val keeps the index', undefined, 'text', 2, 2],
@@ -50,11 +51,6 @@ describe('jPicker index from val', () => {
     expect(indexOfVal(BANKS, val, valKey, current)).toBe(want)
   })
 
-  it('"取消" goes back to val, or to none without one', () => {
-    expect(cancelIndex(BANKS, '中国建设银行', 'text', 0)).toBe(1)
-    expect(cancelIndex(BANKS, undefined, 'text', 3)).toBe(-1)
-    expect(cancelIndex(BANKS, 0, undefined, 3)).toBe(0)
-  })
 })
 
 describe('jPicker "确定" and the closed line', () => {
@@ -73,6 +69,31 @@ describe('jPicker "确定" and the closed line', () => {
     const shown = [{ id: 1, text: 'x' }]
     sureRecord(shown, 0, 'text')
     expect(shown[0]).toEqual({ id: 1, text: 'x' })
+  })
+
+  it.each([
+    ['the entry chosen from a search, over the whole list', BANKS, [BANKS[3]], 0, 3],
+    ['unturned over a search: its first hit', BANKS, [BANKS[1], BANKS[3]], -1, 1],
+    ['over an empty search: none', BANKS, [], 0, -1],
+  ])('"确定" leaves the highlight on %s', (_, options, shown, index, want) => {
+    expect(indexAfterSure(options, shown, index)).toBe(want)
+  })
+
+  it.each([
+    ['held, the list lacks it: its own name', [BANKS[1]], -1, { text: '快捷丙银行' }, '快捷丙银行'],
+    ['held and listed: the listed entry', BANKS, 1, { text: 'other' }, '中国建设银行'],
+    ['nothing held, none highlighted', BANKS, -1, undefined, '请选择'],
+  ])('the line with %s', (_, options, index, held, want) => {
+    expect(closedText(options, index, 'text', held)).toBe(want)
+  })
+
+  it.each([
+    ['val names the picked entry', { text: '甲银行' }, '甲银行', 'text', true],
+    ['val moved on', { text: '甲银行' }, '乙银行', 'text', false],
+    ['no val', { text: '甲银行' }, undefined, 'text', false],
+    ['nothing picked', undefined, '甲银行', 'text', false],
+  ])('held entry: %s', (_, picked, val, valKey, kept) => {
+    expect(heldEntry(picked, val, valKey)).toBe(kept ? picked : undefined)
   })
 
   it.each([

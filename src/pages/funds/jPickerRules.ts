@@ -22,17 +22,16 @@ export function entryText(entry: PickerEntry, showKey?: string): string {
 
 /**
  * The index `val` names: with `valKey` the first entry whose field equals it, without
- * `valKey` the value itself. No match, or no `val`, keeps `current`.
+ * `valKey` the value itself; -1 when it names no entry of `options`. No `val` keeps `current`.
  */
 export function indexOfVal(options: readonly PickerEntry[], val: unknown, valKey: string | undefined, current: number): number {
   if (val === undefined || val === null) return current
   if (valKey) {
     // eslint-disable-next-line eqeqeq
-    const at = options.findIndex((o) => field(o, valKey) == val)
-    return at < 0 ? current : at
+    return options.findIndex((o) => field(o, valKey) == val)
   }
   const n = Number(val)
-  return Number.isInteger(n) ? n : current
+  return Number.isInteger(n) && n >= 0 && n < options.length ? n : -1
 }
 
 /** The entries a search text leaves, in their order; any part of the text, any case, spaces as spaces. */
@@ -58,10 +57,20 @@ export function applySearch(
   return { shown: searchEntries(options, search, props.showKey), index: 0 }
 }
 
-/** The closed picker's line. */
-export function closedText(shown: readonly PickerEntry[], index: number, showKey?: string): string {
-  if (!shown.length || index < 0 || index >= shown.length) return '请选择'
-  return entryText(shown[index], showKey)
+/**
+ * The closed picker's line over the whole list: the highlighted entry, else the entry the
+ * form still holds though the list lacks it (`held`), else "请选择".
+ */
+export function closedText(options: readonly PickerEntry[], index: number, showKey?: string, held?: PickerEntry): string {
+  if (index >= 0 && index < options.length) return entryText(options[index], showKey)
+  return held === undefined ? '请选择' : entryText(held, showKey)
+}
+
+/** The entry last handed on, while `val` still names it; otherwise none. */
+export function heldEntry(picked: PickerEntry | undefined, val: unknown, valKey: string | undefined): PickerEntry | undefined {
+  if (picked === undefined || val === undefined || val === null || !valKey) return undefined
+  // eslint-disable-next-line eqeqeq
+  return field(picked, valKey) == val ? picked : undefined
 }
 
 export type SureRecord = Record<string, unknown>
@@ -78,7 +87,8 @@ export function sureRecord(shown: readonly PickerEntry[], index: number, valKey?
   return { pickerVal: inRange ? index : -1, pickerName: picked }
 }
 
-/** "取消": back to what `val` names, or to none without a `val`. */
-export function cancelIndex(options: readonly PickerEntry[], val: unknown, valKey: string | undefined, current: number): number {
-  return val === undefined || val === null ? -1 : indexOfVal(options, val, valKey, current)
+/** Where "确定" leaves the highlight over the whole list: on the entry handed on, -1 over an empty list. */
+export function indexAfterSure(options: readonly PickerEntry[], shown: readonly PickerEntry[], index: number): number {
+  if (!shown.length) return -1
+  return options.indexOf(index >= 0 && index < shown.length ? shown[index] : shown[0])
 }

@@ -94,10 +94,6 @@ export function decodeDetails(details: unknown): string {
   return String(details).replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&nbsp;', ' ')
 }
 
-export function text(v: unknown): string {
-  return v == null ? '' : String(v)
-}
-
 /** The body of `recharge`: the amount as typed, `order` from the field the type names. */
 export function rechargeBody(c: RechargeChannel, fields: { amount: string } & Record<RechargeField, string>) {
   return { id: c.id, amount: fields.amount, order: fields[channelKind(c.type).order], type: c.type }

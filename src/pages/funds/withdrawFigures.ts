@@ -1,7 +1,8 @@
 // Figures and destinations of the withdrawal page. The fee and the amount received are
 // exact decimals: in doubles 32.3 − 3.3 is 28.999…, which rounds down to a whole yuan too few.
-import Big from 'big.js'
-import { toBig } from '@/shell/number/decimal'
+import { fixedText, floorWhole, toBig } from '@/shell/number/decimal'
+
+type Exact = NonNullable<ReturnType<typeof toBig>>
 
 /** A bank card or payout account as the withdrawal page lists it. */
 export interface WithdrawTarget {
@@ -18,7 +19,7 @@ export interface WithdrawTarget {
 export const COIN_WALLET_LABEL = '币钱包账户'
 
 /** Unreadable or blank amounts are no amount. */
-function positive(v: unknown): Big | null {
+function positive(v: unknown): Exact | null {
   const b = toBig(v)
   return b && b.gt(0) ? b : null
 }
@@ -29,17 +30,11 @@ export interface Fee {
 }
 
 /** The amount received in whole yuan, or null when no fee applies or no amount is typed. */
-function received(amount: unknown, fee: Fee): Big | null {
+function received(amount: unknown, fee: Fee): Exact | null {
   const a = positive(amount)
   const f = positive(fee.withdraw_fee)
   if (!a || !f) return null
-  return floor(Number(fee.withdraw_fee_mode) === 1 ? a.minus(a.div(100).times(f)) : a.minus(f))
-}
-
-/** Towards minus infinity (big.js only rounds towards zero). */
-function floor(b: Big): Big {
-  const t = b.round(0, Big.roundDown)
-  return b.lt(0) && !t.eq(b) ? t.minus(1) : t
+  return floorWhole(Number(fee.withdraw_fee_mode) === 1 ? a.minus(a.div(100).times(f)) : a.minus(f))
 }
 
 /** "实际到账": the amount less the fee, rounded down to whole yuan, two decimals; "0" without fee or amount. */
@@ -56,9 +51,9 @@ export function usdtmoney(amount: unknown, fee: Fee, rate: unknown, typeId: unkn
   const a = positive(amount)
   const r = positive(rate)
   if (Number(typeId) !== 4 || !a || !r) return '0'
-  const base = positive(fee.withdraw_fee) ? received(amount, fee) : floor(a)
+  const base = positive(fee.withdraw_fee) ? received(amount, fee) : floorWhole(a)
   if (!base) return '0'
-  return base.div(r).round(4, Big.roundHalfUp).toFixed(4)
+  return fixedText(base.div(r), 4)
 }
 
 /** Cards first, then payout accounts; a missing kind is a card, kind 9 shows its wallet. */

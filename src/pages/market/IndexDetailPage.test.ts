@@ -107,7 +107,7 @@ describe('index detail: figures', () => {
     await open()
     expect(quoteGet).toHaveBeenCalledTimes(1)
     expect(quoteGet.mock.calls[0][0]).toMatch(/\/appstock\/app\/minute\/query\?code=sh000001$/)
-    expect(txt('[data-test="title"]')).toBe('sz上证指数(000001.sh)')
+    expect(txt('[data-test="title"]')).toBe('sh上证指数(000001.sh)')
     expect(txt('[data-test="status"]')).toBe('交易中 12-30 10:00:05')
     expect(txt('[data-test="cell-今开"]')).toBe('12.1')
     expect(txt('[data-test="price"]')).toBe('3386.21')
@@ -135,22 +135,38 @@ describe('index detail: figures', () => {
     expect(quoteGet).toHaveBeenCalledTimes(3)
   })
 
-  it('a slow service gets one figures request at a time, and an answer after hide is not drawn', async () => {
+  it('a lost figures request is given up after three periods; its late answer never replaces a newer one', async () => {
     const pending: Array<(v: unknown) => void> = []
     quoteGet.mockImplementation(() => new Promise((resolve) => pending.push(resolve)))
     const p = await open()
-    await vi.advanceTimersByTimeAsync(4000)
+    expect(quoteGet.mock.calls[0][2]).toBe(2500)
+    await vi.advanceTimersByTimeAsync(2000)
     expect(quoteGet).toHaveBeenCalledTimes(1)
-    pending[0](live('3390.00'))
     await vi.advanceTimersByTimeAsync(1000)
-    expect(txt('[data-test="price"]')).toBe('3390.00')
     expect(quoteGet).toHaveBeenCalledTimes(2)
+    pending[1](live('3390.00'))
+    await settle()
+    expect(txt('[data-test="price"]')).toBe('3390.00')
+    pending[0](live('3000.00'))
+    await settle()
+    expect(txt('[data-test="price"]')).toBe('3390.00')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(quoteGet).toHaveBeenCalledTimes(3)
     await p.cover()
-    pending[1](live('3111.11'))
+    pending[2](live('3111.11'))
     await settle()
     await p.uncover()
-    expect(quoteGet).toHaveBeenCalledTimes(3)
+    expect(quoteGet).toHaveBeenCalledTimes(4)
     expect(txt('[data-test="price"]')).toBe('3390.00')
+  })
+
+  it.each([
+    ['SH000001', '000001.sh', 'sh'],
+    ['sz399001', '399001.sz', 'sz'],
+    ['bj899050', '899050.bj', 'bj'],
+  ])('the badge of %s reads its own market', async (code, symbol, badge) => {
+    await open(WEEKDAY_20, { code, symbol })
+    expect(txt('[data-test="badge"]')).toBe(badge)
   })
 
   it('a bad live reply or a failed request leaves the figures as they were', async () => {
@@ -181,7 +197,7 @@ describe('index detail: figures', () => {
   it('before any figures shows the initial values', async () => {
     api.marketBaseData.mockResolvedValue({ code: 200, data: { ...BASE, indextop: undefined } })
     await open(WEEKDAY_20)
-    expect(txt('[data-test="title"]')).toBe('sz(000001.sh)')
+    expect(txt('[data-test="title"]')).toBe('sh(000001.sh)')
     expect(txt('[data-test="status"]')).toBe('未开盘 - ::')
     expect(txt('[data-test="increase"]')).toBe('+%')
     expect([txt('[data-test="cell-成交量"]'), txt('[data-test="cell-成交额"]'), txt('[data-test="cell-总市值"]')]).toEqual(['0.00亿手', '0.00亿', '0亿'])

@@ -31,6 +31,20 @@ const bottom = async () => {
   await settle()
 }
 const lastFields = (fn: ReturnType<typeof vi.fn>) => fn.mock.calls.at(-1)![0]
+/** Opens a filter's picker, turns its wheel one row on and confirms. */
+async function pick(filter: string): Promise<void> {
+  $(filter)!.click()
+  await settle()
+  const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none')!
+  const columns = [...popup.querySelectorAll<HTMLElement>('.van-picker-column')]
+  const column = columns.at(-1)!
+  const items = [...column.querySelectorAll<HTMLElement>('.van-picker-column__item')]
+  const on = items.findIndex((i) => i.classList.contains('van-picker-column__item--selected'))
+  items[on > 0 ? on - 1 : 1].click()
+  await settle()
+  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  await settle()
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
@@ -90,6 +104,30 @@ describe('fund flows: paging', () => {
     expect(txt('[data-test="flow-name"]')).toBe('充值')
   })
 
+  it.each([
+    ['month', '[data-test="month-filter"]'],
+    ['type', '[data-test="type-filter"]'],
+  ])('a %s change empties the list at once; a refused first page says so and a pull asks again', async (_what, filter) => {
+    api.getDetails.mockResolvedValueOnce(good(rows(30)))
+    page = await mountPage(FundFlowPage, { path: '/pagesB/gupiao/moneyMinxi', query: { id: '101' } })
+    expect($$('[data-test="flow-row"]')).toHaveLength(30)
+    let refuse!: (v: unknown) => void
+    api.getDetails.mockImplementationOnce(() => new Promise((r) => (refuse = r)))
+    await pick(filter)
+    expect($$('[data-test="flow-row"]')).toHaveLength(0)
+    refuse({ code: 500, msg: 'busy' })
+    await settle()
+    expect($$('[data-test="flow-row"]')).toHaveLength(0)
+    expect($('[data-test="load-more"]')!.dataset.state).toBe('failed')
+    expect(txt('[data-test="load-more"]')).toBe('加载失败，下拉刷新重试')
+    api.getDetails.mockResolvedValueOnce(good(rows(4, 200)))
+    runPageHook(getCurrentPages().at(-1)!, 'pull')
+    await settle()
+    expect(lastFields(api.getDetails).page).toBe(1)
+    expect($$('[data-test="flow-row"]')).toHaveLength(4)
+    expect($('[data-test="load-more"]')!.dataset.state).toBe('finished')
+  })
+
   it('an account row whose type has no entry has an empty name', async () => {
     api.getRecords.mockResolvedValue(good([{ id: 1, type: 99, amount: '1', direction: 1 }]))
     page = await mountPage(FundFlowPage, { path: '/pagesB/gupiao/moneyMinxi' })
@@ -98,6 +136,17 @@ describe('fund flows: paging', () => {
 })
 
 describe('fund flows: the single-request page', () => {
+  it('a month change empties the list at once; a refused reply says it could not load', async () => {
+    api.getDetails.mockResolvedValueOnce(good(rows(3))).mockResolvedValueOnce({ code: 500, msg: 'busy' })
+    page = await mountPage(ContractMonthFlowPage, { path: '/pagesB/gupiao/heyueMoneyMinxi', query: { id: '101' } })
+    expect($$('[data-test="flow-row"]')).toHaveLength(3)
+    expect($('[data-test="load-failed"]')).toBeNull()
+    await pick('[data-test="month-filter"]')
+    expect(lastFields(api.getDetails).time).not.toBe('2026-12')
+    expect($$('[data-test="flow-row"]')).toHaveLength(0)
+    expect(txt('[data-test="load-failed"]')).toBe('加载失败，请稍后重试')
+  })
+
   it('asks the type list and the rows on every show, without paging', async () => {
     api.getDetails.mockResolvedValue(good(rows(2)))
     page = await mountPage(ContractMonthFlowPage, { path: '/pagesB/gupiao/heyueMoneyMinxi', query: { id: '101' } })
@@ -122,21 +171,31 @@ describe('fund record detail', () => {
     expect(page.entry.title).toBe('提现')
   })
 
-  it('a contract record (no type): no bill number; an unknown type keeps the route title', async () => {
-    api.getDetailInfo.mockResolvedValue({ code: 200, data: { amount: '5', direction: 2, type: 14 } })
-    page = await mountPage(FundRecordDetailPage, { path: '/pagesB/gupiao/mingxiDetail', query: { id: '8' } })
-    page.entry.title = '成交明细'
-    await settle()
+  it.each([
+    [14, '成交明细'],
+    [2, '提现'],
+  ])('a contract record (no type) of type %s: no bill number; the bar reads %s', async (type, title) => {
+    api.getDetailInfo.mockResolvedValue({ code: 200, data: { amount: '5', direction: 2, type } })
+    // the route table's title for the page
+    page = await mountPage(FundRecordDetailPage, { path: '/pagesB/gupiao/mingxiDetail', title: '成交明细', query: { id: '8' } })
     expect(api.getDetailInfo).toHaveBeenCalledWith({ id: '8' })
     expect(txt('[data-test="record-amount"]')).toBe('-5')
     expect($$('[data-test="record-row"]').map((r) => r.querySelector('span')!.textContent)).not.toContain('账单编号')
-    expect(page.entry.title).toBe('成交明细')
+    expect(page.entry.title).toBe(title)
   })
 
-  it('a refused record shows the empty page and asks no type list', async () => {
-    api.getDetailInfo.mockResolvedValue({ code: 500, msg: 'x' })
+  it.each([
+    [{ code: 500, msg: '记录不存在' }, '记录不存在'],
+    [{ code: '500', msg: '' }, '网络异常，请稍后重试'],
+    [{ code: 200, msg: 'ok', data: null }, '网络异常，请稍后重试'],
+    ['<html>502</html>', '网络异常，请稍后重试'],
+    ['offline', '网络异常，请稍后重试'],
+  ])('a refused or failed record (%j) says %s, shows no empty values and asks no type list', async (reply, says) => {
+    api.getDetailInfo.mockImplementation(() => (reply === 'offline' ? Promise.reject(new Error(reply)) : Promise.resolve(reply)))
     page = await mountPage(FundRecordDetailPage, { path: '/pagesB/gupiao/mingxiDetail', query: { id: '8', type: '1' } })
-    expect(txt('[data-test="record-amount"]')).toBe('-')
+    expect(txt('[data-test="record-failure"]')).toBe(says)
+    expect($('[data-test="record-amount"]')).toBeNull()
+    expect($$('[data-test="record-row"]')).toHaveLength(0)
     expect(api.getConsultType).not.toHaveBeenCalled()
   })
 })

@@ -74,6 +74,23 @@ describe('order history lists', () => {
     expect(states[0].className).toContain('red')
   })
 
+  it.each([38, 50])('at text level %i a numeric state and the labels, and each figure column, share one size; a name is never cut', async (level) => {
+    localStorage.setItem('fontSize', String(level))
+    api.getdeal.mockResolvedValue({
+      code: 200,
+      data: [
+        { ...ROWS[0], name: '上海浦东发展银行股份', state: 3, trade_price: '1688.00', trade_hand: 100 },
+        { ...ROWS[1], state: 11, trade_price: '7.36', trade_hand: 12000 },
+      ],
+    })
+    page = await mountPage(OrderHistoryPage, { path: '/pagesB/gupiao/heyueChengjiaoList', query: { id: '101' } })
+    const styles = (sel: string) => new Set($$(sel).map((e) => e.getAttribute('style')))
+    expect($$('.orders__state').map((e) => e.textContent)).toEqual(['买入成功', '11'])
+    for (const sel of ['.orders__state', '[data-test="order-price"]', '[data-test="order-hand"]']) expect(styles(sel).size, sel).toBe(1)
+    expect(getComputedStyle($('[data-test="order-name"]')!).textOverflow).not.toBe('ellipsis')
+    expect($('[data-test="order-name"]')!.classList).toContain('k-name')
+  })
+
   it('the filled list: fill price over "市价" or the entrust price, filled quantity', async () => {
     api.getdeal.mockResolvedValue({ code: 200, data: [{ ...ROWS[0], state: 3, type: 1, trade_price: '10.10', trade_hand: 500 }] })
     page = await mountPage(OrderHistoryPage, { path: '/pagesB/gupiao/heyueChengjiaoList', query: { id: '101' } })
@@ -100,9 +117,15 @@ describe('order detail', () => {
     expect($$('[data-test="fee-row"]')).toHaveLength(0)
   })
 
-  it.each([[{ code: 500, msg: 'x' }], ['<html>'], ['offline']])('builds no rows from %j', async (reply) => {
+  it.each([
+    [{ code: 500, msg: '订单不存在' }, '订单不存在'],
+    [{ code: 200, msg: 'ok', data: null }, '网络异常，请稍后重试'],
+    ['<html>', '网络异常，请稍后重试'],
+    ['offline', '网络异常，请稍后重试'],
+  ])('builds no rows from %j and says %s', async (reply, says) => {
     api.orderInfo.mockImplementation(() => (reply === 'offline' ? Promise.reject(new Error(reply)) : Promise.resolve(reply)))
     page = await mountPage(OrderDetailPage, { path: '/pagesB/gupiao/orderDetail', query: { id: '1' } })
     expect($$('[data-test="detail-row"]')).toHaveLength(0)
+    expect($('[data-test="order-failure"]')?.textContent).toBe(says)
   })
 })

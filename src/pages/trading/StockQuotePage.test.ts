@@ -105,7 +105,7 @@ describe('stock quote page: live quote', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect([snapshotCalls(), tickCalls()]).toEqual([1, 1])
     expect(quoteGet.mock.calls[0][0]).toMatch(/q=sh600000/)
-    expect(txt('[data-test="title"]')).toBe('sz浦江银行(600000.sh)')
+    expect(txt('[data-test="title"]')).toBe('sh浦江银行(600000.sh)')
     expect(txt('[data-test="status"]')).toBe('交易中 12-30 10:00:05')
     expect(txt('[data-test="percent2"]')).toBe('+0.96%')
     expect(txt('[data-test="info-成交量"]')).toBe('12.35万')
@@ -119,24 +119,51 @@ describe('stock quote page: live quote', () => {
     expect([snapshotCalls(), tickCalls()]).toEqual([3, 3])
   })
 
-  it('a slow line keeps one snapshot and one tick request out; an answer after hide is dropped', async () => {
-    const pending: Array<() => void> = []
-    quoteGet.mockImplementation(
-      (url: string) => new Promise((resolve) => pending.push(() => resolve(url.includes('getMingxiV2') ? TICKS : snapshot('11.00')))),
-    )
-    const p = await open(at(WEEKDAY, 10, 0))
-    await vi.advanceTimersByTimeAsync(5000)
+  it('a dropped snapshot and dropped ticks: both are asked again within three periods and the new price shows', async () => {
+    let snaps = 0
+    let ticks = 0
+    quoteGet.mockImplementation((url: string) => {
+      if (url.includes('getMingxiV2')) return ++ticks === 1 ? new Promise(() => {}) : Promise.resolve(TICKS)
+      return ++snaps === 1 ? new Promise(() => {}) : Promise.resolve(snapshot('10.61'))
+    })
+    await open(at(WEEKDAY, 10, 0))
+    await vi.advanceTimersByTimeAsync(1000)
     expect([snapshotCalls(), tickCalls()]).toEqual([1, 1])
-    pending.splice(0).forEach((r) => r())
-    await settle()
-    expect(txt('[data-test="price"]')).toBe('11.00')
+    // each request ends itself when it is given up: the browser would hold the next
+    // request to the same address behind one still open
+    expect(quoteGet.mock.calls.map((c) => c[2])).toEqual([2500, 2500])
+    await vi.advanceTimersByTimeAsync(2000)
+    // still waiting: one request of each series out, nothing piled up
+    expect([snapshotCalls(), tickCalls()]).toEqual([1, 1])
     await vi.advanceTimersByTimeAsync(1000)
     expect([snapshotCalls(), tickCalls()]).toEqual([2, 2])
+    expect(txt('[data-test="price"]')).toBe('10.61')
+    expect(document.querySelectorAll('[data-test="tick-row"]').length).toBe(2)
+    expect(txt('[data-test="status"]')).toBe('交易中 12-30 10:00:05')
+  })
+
+  it('on a slow line an older price never follows a newer one, and an answer after hide is dropped', async () => {
+    const out: Array<(price: string) => void> = []
+    quoteGet.mockImplementation((url: string) =>
+      url.includes('getMingxiV2') ? Promise.resolve(TICKS) : new Promise((resolve) => out.push((price) => resolve(snapshot(price)))),
+    )
+    const p = await open(at(WEEKDAY, 10, 0))
+    await vi.advanceTimersByTimeAsync(4000) // the first is given up, a second asked
+    expect(out).toHaveLength(2)
+    out[1]('10.62')
+    await settle()
+    expect(txt('[data-test="price"]')).toBe('10.62')
+    out[0]('10.51') // the late answer of the given-up request
+    await settle()
+    expect(txt('[data-test="price"]')).toBe('10.62')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(out).toHaveLength(3)
     await p.cover()
-    pending.splice(0).forEach((r) => r())
+    out[2]('10.70')
+    await settle()
     quoteGet.mockImplementation((url: string) => Promise.resolve(url.includes('getMingxiV2') ? TICKS : snapshot('12.00')))
     await p.uncover()
-    expect(txt('[data-test="price"]')).toBe('11.00')
+    expect(txt('[data-test="price"]')).toBe('10.62')
     await vi.advanceTimersByTimeAsync(1000)
     expect(txt('[data-test="price"]')).toBe('12.00')
   })
@@ -162,7 +189,7 @@ describe('stock quote page: live quote', () => {
     expect(api.getBaseData).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(2000)
     expect(snapshotCalls()).toBe(1)
-    expect(txt('[data-test="title"]')).toBe('sz浦江银行(600000.sh)')
+    expect(txt('[data-test="title"]')).toBe('sh浦江银行(600000.sh)')
     expect(document.querySelector('[data-test="book-buy"] [data-test="book-price"]')!.textContent).toBe('10.33')
     vi.setSystemTime(at(WEEKDAY, 9, 26))
     await vi.advanceTimersByTimeAsync(4000)

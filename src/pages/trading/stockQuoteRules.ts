@@ -155,6 +155,8 @@ export const minuteTabLabel = (s: ChartTabs) => `${s.selFenZhong}分钟`
 export interface ProfileRow {
   label: string
   value: string
+  /** A figure or date: shown whole on one line (it takes a line of its own before it breaks). */
+  whole?: boolean
 }
 export interface ProfileSection {
   title: string
@@ -166,6 +168,10 @@ export interface ProfileTables {
   executives: string[][]
   dividends: string[][]
 }
+
+/** Columns of the two profile tables that hold figures or dates (never broken inside). */
+export const EXECUTIVE_FIGURE_COLUMNS: readonly number[] = [2, 3]
+export const DIVIDEND_FIGURE_COLUMNS: readonly number[] = [0, 2]
 
 const rec = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
 const names = (v: unknown) => (Array.isArray(v) ? v.filter(isRecord).map((e) => text(e.name)) : [])
@@ -193,7 +199,8 @@ export function profileView(profile: unknown): ProfileTables | null {
   const d = p.zyzb.detail
   const g = rec(p.gsjj)
   const s = rec(p.gdgb)
-  const row = (label: string, v: unknown) => ({ label, value: text(v) })
+  const row = (label: string, v: unknown): ProfileRow => ({ label, value: text(v), whole: true })
+  const prose = (label: string, v: unknown): ProfileRow => ({ label, value: text(v) })
   return {
     sections: [
       {
@@ -205,7 +212,7 @@ export function profileView(profile: unknown): ProfileTables | null {
           row('净利润', d.jlr), row('净利润同比', d.jlrzzl), row('商誉/净资产', d.sy_jzc),
         ],
       },
-      { title: '公司简介', rows: [row('公司名称', g.gsmz), row('上市日期', g.riqi), row('发行价格', g.jg), row('主营业务', g.yw)] },
+      { title: '公司简介', rows: [prose('公司名称', g.gsmz), row('上市日期', g.riqi), row('发行价格', g.jg), prose('主营业务', g.yw)] },
       {
         title: '所属板块',
         rows: [
@@ -219,10 +226,10 @@ export function profileView(profile: unknown): ProfileTables | null {
         rows: [
           row('总股本', s.zgb),
           row('流通股本', s.ltgb),
-          { label: '股东人数', value: `${text(s.gdrs)}(环比+${text(s.gdrshb)}%)` },
+          { label: '股东人数', value: `${text(s.gdrs)}(环比+${text(s.gdrshb)}%)`, whole: true },
           row('人均持股', s.rjcg),
-          { label: '前十大股东占比', value: `${text(s.gdzb)}%` },
-          { label: '前十大流通股东占比', value: ltgdzbText(s.ltgdzb) },
+          { label: '前十大股东占比', value: `${text(s.gdzb)}%`, whole: true },
+          { label: '前十大流通股东占比', value: ltgdzbText(s.ltgdzb), whole: true },
         ],
       },
     ],

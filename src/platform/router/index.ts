@@ -280,7 +280,8 @@ export function startRouter(): void {
     if (current && current.fullPath === route && depth === stack.length) return
     if (depth < stack.length) {
       if (runBackPress('backbutton')) {
-        history.push(current!.fullPath, stack.length)
+        // The page stays: its address comes back. A handler that went elsewhere has set its own.
+        if (top() === current) history.push(current!.fullPath, stack.length)
         return
       }
       navigateBack(stack.length - depth, { fromHistory: true })

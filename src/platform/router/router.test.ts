@@ -200,6 +200,29 @@ describe('page stack', () => {
     expect(getCurrentPages()).toHaveLength(2)
   })
 
+  it('a back handler that switches to a tab: one browser back shows that tab with its own address', async () => {
+    const ToTab = defineComponent({
+      setup() {
+        onBackPress(() => {
+          switchTab('/tab/b')
+          return true
+        })
+        return () => h('div', 'to tab')
+      },
+    })
+    installRoutes({ routes: [...routes, { ...route('/p/totab'), load: async () => ({ default: ToTab }) }], tabBar: ['tab/a', 'tab/b'], homePath: '/tab/a' })
+    await boot()
+    navigateTo('/p/one')
+    await settle()
+    redirectTo('/p/totab')
+    await settle()
+    window.history.back()
+    await new Promise((r) => setTimeout(r, 50))
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['tab/b'])
+    expect(window.location.hash).toBe('#/tab/b')
+  })
+
   it('shows the stand-in views for unknown and unbuilt routes', async () => {
     await boot()
     navigateTo('/p/nowhere')

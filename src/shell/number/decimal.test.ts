@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fixedText, product, roundText, sum, toBig } from './decimal'
+import { fixedText, floorWhole, product, roundText, sum, toBig } from './decimal'
 
 describe('decimal helpers', () => {
   it.each([
@@ -34,5 +34,16 @@ describe('decimal helpers', () => {
   it('fixed text keeps its decimals', () => {
     expect(fixedText('3.5')).toBe('3.50')
     expect(fixedText('x')).toBe('')
+  })
+
+  it.each([
+    ['28.9999', '28'],
+    ['-4.2', '-5'],
+    ['-4', '-4'],
+    [0.5, '0'],
+    ['x', null],
+  ])('floors %j to the whole %s', (v, want) => {
+    const b = floorWhole(v)
+    expect(b === null ? null : b.toString()).toBe(want)
   })
 })

@@ -62,3 +62,11 @@ export function fixedText(value: unknown, dp = 2): string {
 export function toNumber(value: Big | null): number {
   return value ? Number(value.toString()) : 0
 }
+
+/** Down to a whole number, towards minus infinity (-4.2 → -5); `null` when unreadable. */
+export function floorWhole(value: unknown): Big | null {
+  const b = toBig(value)
+  if (!b) return null
+  const t = b.round(0, Big.roundDown)
+  return b.lt(0) && !t.eq(b) ? t.minus(1) : t
+}
