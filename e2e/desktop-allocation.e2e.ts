@@ -93,7 +93,7 @@ describe('allocation calculator and agreement', () => {
 
     await page.bringToFront()
     await page.click('.d-alloc__go')
-    expect((await opened(page))[1][0]).toBe(`${app.standin.url}/?invide_code=KV1001#/pagesD/navPage/index`)
+    expect((await opened(page))[1][0]).toBe(`${app.standin.url}/?invide_code=KV1001#/pagesB/login/login?from=pagesD`)
   })
 
   it('with a contract the agreement fills its figures; the loss blanks wait for the configuration', async () => {

@@ -22,6 +22,8 @@ async function marketFrames(since = 0): Promise<string[]> {
 
 describe('desktop market centre', () => {
   it('loads over HTTP, then asks three words a second and shows the answers', async () => {
+    // the indexes follow the service's clock: after the seeded day's close one rises, one is flat, one falls
+    await app.control('clock', { time: '2026-12-30T20:00:00+08:00' })
     const page = await openDesktop(app, HOME, noPopup)
     await page.waitForSelector('.d-market__table tbody tr')
     await expect.poll(() => page.locator('.d-market__table tbody tr').count()).toBe(15)

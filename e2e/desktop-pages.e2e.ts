@@ -20,7 +20,7 @@ describe('desktop frame and content pages', () => {
     expect(await page.locator('.k-page').count()).toBe(1)
     await page.click('.d-header__entry:has-text("立即登录")')
     const [win] = await opened(page)
-    expect(win[0]).toBe(`${app.standin.url}/?invide_code=a+b%261#/pagesD/navPage/index`)
+    expect(win[0]).toBe(`${app.standin.url}/?invide_code=a+b%261#/pagesB/login/login?from=pagesD`)
     expect(win[2]).toContain('noopener')
   })
 

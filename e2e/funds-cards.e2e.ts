@@ -44,7 +44,7 @@ describe('bank cards', () => {
   it.each([375, 390])('adds a card with the locked name, lists it and unbinds it with the success mark (%i px)', async (width) => {
     const page = await openAs(CARDS, { width })
     await page.waitForSelector(on(CARDS, '[data-test="card-box"]'))
-    expect(await texts(page, on(CARDS, '[data-test="card-box"]'))).toEqual(['工商银行\n6222021234567890123'])
+    expect(await texts(page, on(CARDS, '[data-test="card-box"]'))).toEqual(['工商银行\n6222021234567890123', '招商银行\n621483012345678901'])
     await page.click(on(CARDS, '[data-test="add-card"]'))
     await waitForRoute(page, ADD_CARD)
     const name = page.locator(on(ADD_CARD, '[data-test="bank-user"]'))
@@ -59,15 +59,15 @@ describe('bank cards', () => {
     await page.$eval(on(ADD_CARD, '[data-test="add-card-ok"]'), (el) => (el as HTMLElement).click()).catch(() => {})
     await waitForRoute(page, CARDS)
     expect(await requests('/api/v1/user/addCard')).toHaveLength(1)
-    await expect.poll(() => texts(page, on(CARDS, '[data-test="card-box"]'))).toEqual(['工商银行\n6222021234567890123', '农业银行\n6228480012345678'])
+    await expect.poll(() => texts(page, on(CARDS, '[data-test="card-box"]'))).toEqual(['工商银行\n6222021234567890123', '招商银行\n621483012345678901', '农业银行\n6228480012345678'])
 
-    await page.click(on(CARDS, '[data-test="card-box"] >> nth=1'))
+    await page.click(on(CARDS, '[data-test="card-box"] >> nth=2'))
     await page.waitForSelector('.k-modal__title:text-is("是否解绑此银行卡？")')
     expect(await page.$('.k-modal__content')).toBeNull()
     await page.click('.k-modal__btn--ok')
     await toast(page, '解绑成功')
     expect(await page.$('.k-toast__icon')).not.toBeNull()
-    await expect.poll(() => texts(page, on(CARDS, '[data-test="card-box"]'))).toEqual(['工商银行\n6222021234567890123'])
+    await expect.poll(() => texts(page, on(CARDS, '[data-test="card-box"]'))).toEqual(['工商银行\n6222021234567890123', '招商银行\n621483012345678901'])
   })
 
   it('a double tap on "添加银行卡" or "添加三方账户" opens one form', async () => {

@@ -119,8 +119,8 @@ describe('late changes and the lists that show them', () => {
     await startAddCard(page)
     await page.tap(on(ADD_CARD, '.k-navbar__back'))
     await waitForRoute(page, CARDS)
-    expect(await page.$$(on(CARDS, '[data-test="card-box"]'))).toHaveLength(1)
-    await expect.poll(() => page.$$eval(on(CARDS, '[data-test="card-box"]'), (b) => b.length), { timeout: 4000 }).toBe(2)
+    expect(await page.$$(on(CARDS, '[data-test="card-box"]'))).toHaveLength(2)
+    await expect.poll(() => page.$$eval(on(CARDS, '[data-test="card-box"]'), (b) => b.length), { timeout: 4000 }).toBe(3)
     // nothing of the left form speaks on this page
     expect(await page.$('.k-toast__text:text-is("添加成功")')).toBeNull()
     expect(await currentRoute(page)).toBe(CARDS)

@@ -23,7 +23,8 @@ async function requestsUnder(prefix: string, since: number) {
 async function openFromCard(clock: string): Promise<Page> {
   const page = await openAt(app, TAB, clock)
   await page.waitForSelector(on(TAB, '.loading-page'), { state: 'hidden' })
-  await waitForText(page, on(TAB, '[data-test="index-value"]'), '3386.21')
+  // the index level where its series stands: the seeded close after 15:00
+  await waitForText(page, on(TAB, '[data-test="index-value"]'), clock === AT_10 ? '3370.65' : '3386.21')
   await page.click(on(TAB, '[data-test="index-card"]'))
   await waitForRoute(page, DETAIL)
   return page

@@ -35,14 +35,15 @@ describe('market tab journeys', () => {
   it('at 10:00 sends both frames 3 s after show, pushes change the views, and search stops the frames', async () => {
     const page = await openAt(app, TAB, AT_10)
     await page.waitForSelector(tab('.loading-page'), { state: 'hidden' })
-    await waitForText(page, tab('[data-test="index-value"]'), '3386.21')
+    // at 10:00 the index stands where its series is, below the seeded close
+    await waitForText(page, tab('[data-test="index-value"]'), '3370.65')
     await page.clock.runFor(3000)
     const market = await until(() => framesOf(app, 'stockMarketNew'), (f) => f.length > 0)
     const watch = await until(() => framesOf(app, 'stockOptionalNew'), (f) => f.length > 0)
     expect(market[0].json).toEqual({ data: 'stockMarketNew', userId: '' })
     expect(watch[0].json).toEqual({ data: 'stockOptionalNew', userId: 1001 })
     // the service answers with push 2: the index values move
-    await page.waitForFunction((s) => document.querySelector(s)?.textContent?.trim() !== '3386.21', tab('[data-test="index-value"]'))
+    await page.waitForFunction((s) => document.querySelector(s)?.textContent?.trim() !== '3370.65', tab('[data-test="index-value"]'))
 
     await page.click(tab('[data-test="view-1"]'))
     await app.control('push', { socket_type: '9', list: [{ name: '推送股票', full_code: 'sh600009', symbol_code: '600009.sh', last_px: '34.21', px_change_rate: '-0.83' }] })

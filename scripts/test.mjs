@@ -16,6 +16,8 @@ let failed = 0
 
 function step(name, cmd, args, report) {
   const t0 = Date.now()
+  // Say what runs now: the type check alone is quiet for half a minute.
+  console.log(`\n> ${name} (${[cmd, ...args.filter((a) => !a.startsWith('--outputFile') && !a.startsWith('--reporter'))].join(' ')})`)
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...env, ...(report ? { KORVANE_SKIP_BUILD: '1' } : {}) } })
   const ok = r.status === 0
   let detail = ''

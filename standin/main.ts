@@ -2,6 +2,7 @@
 //   npx tsx standin/main.ts [--port N] [--dist DIR] [--no-control] [--quiet]
 // PORT in the environment sets the port when --port is not given (default 8080).
 import { startStandin } from './server'
+import { portNumber, portText as portOf, takenPortText } from '../scripts/port.mjs'
 
 function argValue(args: string[], name: string): string | undefined {
   const i = args.findIndex((a) => a === name || a.startsWith(name + '='))
@@ -11,19 +12,17 @@ function argValue(args: string[], name: string): string | undefined {
 }
 
 const args = process.argv.slice(2)
-const portText = argValue(args, '--port') ?? process.env.PORT ?? '8080'
+const portText = portOf(args, process.env) ?? ''
 
 /** Why the stand-in could not start, in words a newcomer can act on. */
 export function startFailureText(e: unknown, port: string): string {
-  if ((e as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE')
-    return `port ${port} is taken (another Korvane, or another program, listens there).\n` +
-      `Pick another one: PORT=${Number(port) + 1} npm start   (or npx tsx standin/main.ts --port ${Number(port) + 1})`
+  if ((e as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE') return takenPortText(Number(port))
   return e instanceof Error ? e.message : String(e)
 }
 
 async function run() {
-  const port = Number(portText)
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  const port = portNumber(portText)
+  if (port === null) {
     console.error(`not a port: ${portText}`)
     process.exit(2)
   }

@@ -45,7 +45,9 @@ export function seedConfig({ mainUrl, wsUrl }: SeedContext): ConfigGroups {
       seo_description: 'Korvane 提供便捷的 A 股合约交易与行情服务',
       invite_code_switch: 1,
       frontDaoHangDomain: mainUrl,
-      site_pc_url: `${mainUrl}/#/pagesD/navPage/index`,
+      // The desktop front hands signing in to the app's own login page; "pagesD" in the
+      // address keeps a desktop browser there instead of sending it back to the desktop home.
+      site_pc_url: `${mainUrl}/#/pagesB/login/login?from=pagesD`,
       online_qq: '10000',
       site_address: '上海市浦东新区示例路 100 号',
       site_tel: '400-000-0000',
@@ -147,7 +149,6 @@ export function seedUsers(): SeedUser[] {
         avatar: '/upload/avatar/1.png',
         face: '/upload/avatar/1.png',
         account: '10000.00',
-        coupon_money: 50,
         deposit_money: '2000.00',
         level: 1,
         level_name: 'VIP1',

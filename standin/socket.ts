@@ -8,6 +8,7 @@ import { findUserById, stamp, type StandinState } from './state'
 import { areaSocketAnswers } from './ops'
 import type { SocketAnswer, SocketRequest } from './ops/types'
 import { CHAT_SOCKET_PATH } from './ops/chat'
+import { couponHoldings } from './ops/coupon'
 
 export type { SocketAnswer, SocketRequest }
 
@@ -22,7 +23,7 @@ const accountSocketAnswers: Record<string, SocketAnswer> = {
         user_id: u.user_id,
         account: u.account,
         blocked_money: u.blocked_money,
-        coupon_money: u.coupon_money,
+        coupon_money: couponHoldings(state, user).toFixed(2),
         deposit_money: u.deposit_money,
         level: u.level,
       },

@@ -152,6 +152,13 @@ export function standinNow(state: StandinState): Date {
   return new Date(state.clock.at + (Date.now() - state.clock.setAt))
 }
 
+/** "YYYY-MM-DD hh:mm:ss" in Beijing time, as the service writes its record times. */
+export function beijingText(d: Date): string {
+  const t = new Date(d.getTime() + 8 * 3600_000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${t.getUTCFullYear()}-${p(t.getUTCMonth() + 1)}-${p(t.getUTCDate())} ${p(t.getUTCHours())}:${p(t.getUTCMinutes())}:${p(t.getUTCSeconds())}`
+}
+
 function shanghaiClock(d: Date): { day: number; hms: string } {
   // The market's clock is Beijing time whatever the machine's zone is.
   const t = new Date(d.getTime() + 8 * 3600_000)

@@ -32,7 +32,7 @@ describe('contract stand-in', () => {
     expect((await api('GET', '/api/v1/consult/contractInfo', { id: '0' })).data.id).toBe(101)
     expect((await api('GET', '/api/v1/consult/contractInfo', { id: '0' }, 'token-new')).data).toBeNull()
     const list = await api('GET', '/api/v1/consult/float_list')
-    expect(list.data.map((c: any) => c.id)).toEqual([101, 102, 103])
+    expect(list.data.map((c: any) => c.id)).toEqual([101, 102, 103, 106])
   })
 
   it('cancels one order and a batch; a settle ends a contract without positions only', async () => {
@@ -41,9 +41,9 @@ describe('contract stand-in', () => {
     expect((await api('GET', '/api/v1/consult/entrust', { consult_id: '101' })).data.order_list).toEqual([])
     expect((await api('POST', '/api/v1/consult/settle', { consult_id: 101 })).code).toBe(500)
     expect((await api('POST', '/api/v1/consult/settle', { consult_id: 102 })).code).toBe(200)
-    expect((await api('GET', '/api/v1/consult/float_list')).data.map((c: any) => c.id)).toEqual([101, 103])
+    expect((await api('GET', '/api/v1/consult/float_list')).data.map((c: any) => c.id)).toEqual([101, 103, 106])
     await ctl.reset()
-    expect((await api('GET', '/api/v1/consult/float_list')).data).toHaveLength(3)
+    expect((await api('GET', '/api/v1/consult/float_list')).data).toHaveLength(4)
   })
 
   it('prices an application, opens the contract with code 1, refuses a deposit below 500', async () => {
@@ -53,7 +53,7 @@ describe('contract stand-in', () => {
     expect((await api('GET', '/api/v1/consult/addedInfo', { ...choice, depositId: '', price: '300' })).msg).toBe('保证金不得低于500元')
     const done = await api('POST', '/api/v1/consult/added', choice)
     expect(done.code).toBe(1)
-    expect((await api('GET', '/api/v1/consult/float_list')).data.map((c: any) => c.id)).toEqual([101, 102, 103, done.data.id])
+    expect((await api('GET', '/api/v1/consult/float_list')).data.map((c: any) => c.id)).toEqual([101, 102, 103, 106, done.data.id])
   })
 
   it('answers the live frames only while its clock trades', async () => {
@@ -75,7 +75,7 @@ describe('contract stand-in', () => {
     await settle()
     expect(inbox.map((m) => m.socket_type)).toEqual([6, 7])
     expect(inbox[0].info).toMatchObject({ id: 101, has_many_order: expect.any(Array) })
-    expect(inbox[1].consult_list).toHaveLength(3)
+    expect(inbox[1].consult_list).toHaveLength(4)
     ws.close()
   })
 })

@@ -8,9 +8,13 @@ import {
   seedContracts,
   seedWarnings,
   type SeedContract,
+  type SeedPosition,
   type SeedWarning,
 } from './contractSeed'
 import { bodyFields, fail, notSignedIn, ok, type OpContext, type Operation, type SocketAnswer } from './types'
+import { liveQuote } from '../quotes/live'
+import { stockByCode } from './marketSeed'
+import { couponHoldings } from './coupon'
 
 export { seedApplyOptions } from './contractSeed'
 
@@ -31,8 +35,34 @@ const num = (v: unknown) => {
 }
 const round2 = (n: number) => Math.round(n * 100) / 100
 
-/** The record as the service sends it (`positions` and `orders` under their wire names). */
-export function contractRecord(c: SeedContract) {
+// A figure in the seed's own form: a number stays a number, a text a two-decimal text.
+const sameForm = (seed: unknown, n: number, dp = 2) => (typeof seed === 'number' ? Number(n.toFixed(dp)) : n.toFixed(dp))
+
+/** A holding with its 现价 where the quote series stands, and the value and gain that follow from it. */
+export function livePosition(state: StandinState | undefined, p: SeedPosition) {
+  const live = state && liveQuote(state, p.symbol)
+  if (!live) return { ...p }
+  const held = num(p.deal_hand)
+  const cost = num(p.chengben) * held
+  const gain = (live.price - num(p.chengben)) * held
+  return {
+    ...p,
+    last_px: sameForm(p.last_px, live.price),
+    marketValue: sameForm(p.marketValue, live.price * held),
+    floatPL: sameForm(p.floatPL, gain),
+    pl: sameForm(p.pl, cost ? (gain / cost) * 100 : 0, 3),
+  }
+}
+
+/** The latest price of a stock number: the quote series, else the market list, else nothing. */
+export function latestPrice(state: StandinState, symbol: string, code: string): string | undefined {
+  const live = liveQuote(state, symbol)
+  if (live) return live.price.toFixed(2)
+  return stockByCode(code)?.last_px
+}
+
+/** The record as the service sends it (`positions` and `orders` under their wire names); with the state, holdings are priced live. */
+export function contractRecord(c: SeedContract, state?: StandinState) {
   const { positions, orders, user_id: _u, status: _s, dayTime: _d, ...rest } = c
   return {
     ...rest,
@@ -40,7 +70,7 @@ export function contractRecord(c: SeedContract) {
     floatpl: c.capital.floatPL,
     blocked_money: c.capital.blockedMoney,
     capital: { ...c.capital },
-    has_many_order: positions.map((p) => ({ ...p })),
+    has_many_order: positions.map((p) => livePosition(state, p)),
     entrust_order: orders.map((o) => ({ ...o })),
   }
 }
@@ -134,14 +164,14 @@ export const contractOps: Operation[] = [
     path: '/api/v1/consult/contractInfo',
     handler: signedIn(({ state, user, query }) => {
       const c = chosen(state, user!.info.user_id, query.id)
-      return ok(c ? contractRecord(c) : null)
+      return ok(c ? contractRecord(c, state) : null)
     }),
   },
   {
     name: 'float_list',
     method: 'GET',
     path: '/api/v1/consult/float_list',
-    handler: signedIn(({ state, user }) => ok(current(state, user!.info.user_id).map(contractRecord))),
+    handler: signedIn(({ state, user }) => ok(current(state, user!.info.user_id).map((c) => contractRecord(c, state)))),
   },
   {
     name: 'getPosition',
@@ -150,7 +180,7 @@ export const contractOps: Operation[] = [
     handler: signedIn((ctx) => {
       const c = chosen(ctx.state, ctx.user!.info.user_id, ctx.query.consult_id)
       if (!c) return fail(500, '请选择合约')
-      return ok({ order_list: c.positions.map((p) => ({ ...p })), detail: contractRecord(c) })
+      return ok({ order_list: c.positions.map((p) => livePosition(ctx.state, p)), detail: contractRecord(c, ctx.state) })
     }),
   },
   {
@@ -161,7 +191,7 @@ export const contractOps: Operation[] = [
       const c = own(ctx)
       if (!c) return ok({ order_list: [], quotation_list: {} })
       const quotes: Record<string, unknown> = {}
-      for (const o of c.orders) quotes[o.code] = { last_px: o.entrust_price }
+      for (const o of c.orders) quotes[o.code] = { last_px: latestPrice(ctx.state, o.symbol, o.code) ?? o.entrust_price }
       return ok({ order_list: c.orders.map((o) => ({ ...o })), quotation_list: quotes })
     }),
   },
@@ -237,7 +267,7 @@ export const contractOps: Operation[] = [
         dayTime: c.dayTime,
         account: u.account,
         blocked: u.blocked_money ?? 0,
-        coupon: u.coupon_money ?? 0,
+        coupon: couponHoldings(ctx.state, ctx.user!),
         kd_min: 500,
         list: [],
       })
@@ -387,11 +417,11 @@ export const contractSocketAnswers: Record<string, SocketAnswer> = {
     if (!standinTrading(state)) return null
     const c = find(state, req.userId, req.consultId)
     if (!c || c.status !== 1) return null
-    return { socket_type: 6, info: contractRecord(c) }
+    return { socket_type: 6, info: contractRecord(c, state) }
   },
   consultListFloat(req, state) {
     if (!standinTrading(state) || req.userId === undefined) return null
-    return { socket_type: 7, consult_list: current(state, req.userId).map(contractRecord) }
+    return { socket_type: 7, consult_list: current(state, req.userId).map((c) => contractRecord(c, state)) }
   },
 }
 
@@ -401,7 +431,7 @@ export function patchContract(state: StandinState, id: unknown, set: Record<stri
   if (!c) return null
   Object.assign(c, set)
   Object.assign(c.capital, capital)
-  return contractRecord(c)
+  return contractRecord(c, state)
 }
 
 export type { SeedContract }

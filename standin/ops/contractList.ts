@@ -32,7 +32,8 @@ function longHistory(): SeedContract[] {
   return list
 }
 
-function contracts(state: StandinState): SeedContract[] {
+/** Every contract, user 1003's long history included. */
+export function contracts(state: StandinState): SeedContract[] {
   const a = contractArea(state)
   const seeded = areaData(state, 'contractList', () => ({ added: false }))
   if (!seeded.added) {
@@ -58,7 +59,7 @@ export const contractListOps: Operation[] = [
       const size = Math.max(1, Number(query.page_size) || PAGE_SIZE)
       const page = Math.max(1, Math.floor(Number(query.page) || 1))
       const last_page = Math.max(1, Math.ceil(rows.length / size))
-      const data = rows.slice((page - 1) * size, page * size).map(contractRecord)
+      const data = rows.slice((page - 1) * size, page * size).map((c) => contractRecord(c, state))
       return ok({ current_page: page, last_page, per_page: size, total: rows.length, data })
     },
   },

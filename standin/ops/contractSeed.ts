@@ -68,7 +68,7 @@ export interface SeedWarning {
   content: string
 }
 
-const T0 = 1798588800 // 2026-12-30 08:00 Beijing time
+export const T0 = 1798588800 // 2026-12-30 08:00 Beijing time
 
 export function contract(c: Partial<SeedContract> & Pick<SeedContract, 'id' | 'user_id' | 'name'>): SeedContract {
   return {
@@ -153,6 +153,30 @@ export function seedContracts(): SeedContract[] {
       deposit: 1000,
       funding: 9000,
       capital: { consultMoney: '10000.00', floatPL: 0, marketValue: '0.00', marketFloatPL: 0, blockedMoney: 0 },
+    }),
+    // The largest figures and the longest names the pages must show whole; opened earliest, so it lists last.
+    contract({
+      id: 106,
+      user_id: 1001,
+      name: '按月合约·稳健增值长期专享计划',
+      mode: 3,
+      dayTime: 30,
+      ratio: '1.1',
+      account_money: '12345678.90',
+      available_money: 3703703.6,
+      loss_warn: '11222222.22',
+      loss_close: 10987654.32,
+      consult_net_value: '12345678.90',
+      deposit: '1234567.89',
+      funding: 11111111.01,
+      interest: '122222.22',
+      atime: T0 - 86400 * 20,
+      ctime: T0 - 86400 * 20,
+      etime: T0 + 86400 * 10,
+      capital: { consultMoney: '12345678.90', floatPL: '-86400.00', marketValue: 8640000, marketFloatPL: '-86400.00', blockedMoney: '0.00' },
+      positions: [
+        { name: '长江三角洲智能装备制造科技', code: '688688', symbol: '688688.sh', marketValue: '8640000.00', last_px: '86.40', chengben: '87.264', hand: 100000, deal_hand: 100000, floatPL: '-86400.00', pl: -0.99 },
+      ],
     }),
     contract({ id: 104, user_id: 1001, name: '按月合约', status: 2, mode: 3, dayTime: 30 }),
     contract({ id: 105, user_id: 1001, name: '按天合约', status: 2 }),

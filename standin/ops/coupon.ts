@@ -1,12 +1,38 @@
-// Interest coupons and the rate table. Read-only seed: 13 coupons to use (two pages of
-// ten), 3 used or expired; rates per lever as percents, numbers and numeric texts mixed.
+// Interest coupons and the rate table. The demo user holds 13 seeded coupons to use and
+// 3 used or expired; what any user earns by signing in and by collecting task rewards is
+// one coupon each, so the coupon list, the user record and the task centre tell one sum.
+// Rates per lever as percents, numbers and numeric texts mixed.
+import type { SeedUser, StandinState } from '../state'
 import { notSignedIn, ok, type Operation } from './types'
+import { couponEarnings } from './signTasks'
 
 const PAGE = 10
 const DAY = 86400
 
+const base = Date.UTC(2027, 0, 31, 15, 59, 59) / 1000
+export const SIGN_COUPON_ID = 301
+export const TASK_COUPON_ID = 302
+
+function couponsOf(state: StandinState, user: SeedUser) {
+  const id = Number(user.info.user_id)
+  const earned = couponEarnings(state, id)
+  const list = id === 1001 ? seedCoupons() : []
+  for (const [coupon_id, amount] of [
+    [SIGN_COUPON_ID, earned.signing],
+    [TASK_COUPON_ID, earned.tasks],
+  ] as const) {
+    if (amount > 0) list.push({ coupon_id, state: 0, amount: amount.toFixed(2), surplus_amount: amount, used_amount: 0, create_time: '2026-12-01 10:00:00', valid_seconds: base + 60 * DAY })
+  }
+  return list
+}
+
+/** The coupons a user can still use: the user record's `coupon_money`. */
+export function couponHoldings(state: StandinState, user: SeedUser): number {
+  const sum = couponsOf(state, user).reduce((n, c) => n + (c.state === 0 ? c.surplus_amount : 0), 0)
+  return Math.round(sum * 100) / 100
+}
+
 function seedCoupons() {
-  const base = Date.UTC(2027, 0, 31, 15, 59, 59) / 1000
   const coupon = (id: number, state: number, amount: number | string, used: number) => ({
     coupon_id: id,
     state,
@@ -40,10 +66,10 @@ export const couponOps: Operation[] = [
     name: 'couponlistNew',
     method: 'GET',
     path: '/api/v1/coupon/listNew',
-    handler({ user, query }) {
+    handler({ user, query, state }) {
       if (!user) return notSignedIn()
       const states = String(query.states ?? '0').split(',').map(Number)
-      const rows = seedCoupons().filter((c) => states.includes(c.state))
+      const rows = couponsOf(state, user).filter((c) => states.includes(c.state))
       const page = Math.max(1, Number(query.page) || 1)
       const last_page = Math.ceil(rows.length / PAGE)
       const data = rows.slice((page - 1) * PAGE, page * PAGE).map((c) => ({
@@ -58,9 +84,9 @@ export const couponOps: Operation[] = [
     name: 'couponDetail',
     method: 'GET',
     path: '/api/v1/coupon/detail',
-    handler({ user, query }) {
+    handler({ user, query, state }) {
       if (!user) return notSignedIn()
-      const c = seedCoupons().find((x) => String(x.coupon_id) === String(query.coupon_id))
+      const c = couponsOf(state, user).find((x) => String(x.coupon_id) === String(query.coupon_id))
       if (!c) return { code: 400, msg: '利息券不存在', data: null }
       const coupon_record = c.used_amount
         ? [{ name: '合约A', interest: c.used_amount, create_time: '2026-12-10 14:45:00' }]

@@ -3,7 +3,7 @@
 // contract areas' operations.
 import { FileReply, ok, type Operation, type SocketAnswer } from './types'
 import { aboutGroups, helpCategories, rankingRows } from './desktopSeed'
-import { seedIndexes } from './marketSeed'
+import { liveIndexes } from '../quotes/live'
 
 const get = (name: string, path: string, handler: Operation['handler']): Operation => ({ name, method: 'GET', path, handler })
 
@@ -19,7 +19,7 @@ export const desktopOps: Operation[] = [
 ]
 
 export const desktopSocketAnswers: Record<string, SocketAnswer> = {
-  marketDataNew: () => ({ socket_type: 11, market: structuredClone(seedIndexes) }),
+  marketDataNew: (_req, state) => ({ socket_type: 11, market: liveIndexes(state) }),
   stockDownNew: () => ({ socket_type: 12, list: rankingRows('down') }),
   stockUpNew: () => ({ socket_type: 13, list: rankingRows('up') }),
 }

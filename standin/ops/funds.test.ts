@@ -38,7 +38,7 @@ describe('funds stand-in', () => {
     expect((await call('POST', 'withdraw', { ...body, pay_password: '123456' })).msg).toBe('申请成功')
     const info = await call('GET', 'withdrawInfo')
     expect(info.data).toMatchObject({ blocked: '1000.00', withdraw_num: 2 })
-    expect(info.data.card_list.map((c: any) => c.id)).toEqual([1])
+    expect(info.data.card_list.map((c: any) => c.id)).toEqual([1, 3])
     expect(info.data.third_list.map((c: any) => c.type_id)).toEqual([4, '9', undefined])
     expect((await call('GET', 'userInfo')).data.account).toBe('9000.00')
     expect((await call('GET', 'withdrawInfo', undefined, 'token-new')).data).toMatchObject({ card_list: [], third_list: [] })

@@ -2,6 +2,7 @@
 // the pay password, and the free trial. Paid states come from the status polls.
 import { areaData, type SeedUser, type StandinState } from '../state'
 import { cardsOf } from './userInfo'
+import { addMoneyRecord } from './moneyRecords'
 import { fail, notSignedIn, ok, textFields, type Operation } from './types'
 
 export interface RechargeOrderRow {
@@ -39,7 +40,7 @@ interface FundsArea {
 }
 
 function area(state: StandinState): FundsArea {
-  return areaData(state, 'funds', () => ({ orders: [], withdrawals: [], blocked: new Map(), left: new Map(), trials: new Set(), nextId: 5001 }))
+  return areaData(state, 'funds', () => ({ orders: [], withdrawals: [], blocked: new Map(), left: new Map(), trials: new Set(), nextId: 5101 }))
 }
 
 const PAYEE = { card_name: '深圳市科瓦恩信息技术有限公司', card_account: '6222 0240 0011 2233 445', bank_name: '中国工商银行', card_address: '深圳分行福田支行' }
@@ -84,6 +85,8 @@ function addToAccount(user: SeedUser, delta: number): void {
   user.info.account = typeof user.info.account === 'number' ? Math.round(now * 100) / 100 : now.toFixed(2)
 }
 
+const isCard = (state: StandinState, user: SeedUser, id: string) => cardsOf(state, user).some((c) => String(c.id) === id)
+
 export function rechargeOrders(state: StandinState): RechargeOrderRow[] {
   return area(state).orders
 }
@@ -127,6 +130,7 @@ export const fundsOps: Operation[] = [
         create_time: Math.floor(Date.now() / 1000),
       }
       a.orders.push(row)
+      addMoneyRecord(state, 'recharge', user, { id: row.rechargeId, amount: f.amount, type_name: c.channel, remark: '' })
       const kind = Number(c.type)
       if ([1, 3, 4, 6].includes(kind)) {
         return ok(
@@ -181,8 +185,10 @@ export const fundsOps: Operation[] = [
       a.left.set(id, left - 1)
       a.blocked.set(id, (a.blocked.get(id) ?? 0) + amount)
       addToAccount(user, -amount)
+      const target = targets.find((t) => String(t.id) === f.id) as Record<string, unknown>
+      const bank = f.bankName || String(target.bank_name ?? '')
       a.withdrawals.push({
-        id: a.nextId++,
+        id: addMoneyRecord(state, 'withdraw', user, { amount: f.amount, type_name: isCard(state, user, f.id) ? '银行卡提现' : `${bank || '账户'}提现`, remark: bank }),
         user: id,
         amount: f.amount,
         bank_name: f.bankName ?? '',

@@ -15,7 +15,7 @@ import {
   seedPopup,
   seedPopupList,
 } from './homeSeed'
-import { seedIndexes } from './marketSeed'
+import { liveIndexes } from '../quotes/live'
 
 const get = (name: string, path: string, handler: Operation['handler']): Operation => ({ name, method: 'GET', path, handler })
 
@@ -63,7 +63,7 @@ export const homeOps: Operation[] = [
 /** The home tab's market request in trading time: index figures, hot stocks and the unread count. */
 function stockIndexNew(req: Record<string, unknown>, state: StandinState) {
   const user = findUserById(state, req.userId)
-  return { market: structuredClone(seedIndexes), hots: seedHots(), count: user?.unread.count ?? 0 }
+  return { market: liveIndexes(state), hots: seedHots(), count: user?.unread.count ?? 0 }
 }
 
 export const homeSocketAnswers: Record<string, SocketAnswer> = { stockIndexNew }

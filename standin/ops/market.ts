@@ -3,6 +3,7 @@
 // socket answers of the market tab and the board pages.
 import { findUserById, type SeedUser, type StandinState } from '../state'
 import { fail, notSignedIn, ok, TextReply, textFields, withStatus, type Operation, type SocketAnswer } from './types'
+import { liveIndexes, liveQuote } from '../quotes/live'
 import {
   BOARD_PAGE_SIZE,
   HOSTILE_NEWS_HTML,
@@ -14,7 +15,6 @@ import {
   newsPictures,
   seedBoards,
   seedBreadth,
-  seedIndexes,
   seedRank,
   seedStocks,
   seedWatchLists,
@@ -85,10 +85,24 @@ function boardRows(kind: string, n = 0) {
   }))
 }
 
-function indexRecord(n = 0): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  for (const [key, item] of Object.entries(seedIndexes)) out[key] = { ...item, last_px: moved(item.last_px, n) }
-  return out
+
+/** The index's base figures, its price and day range where the quote series stands. */
+function liveBaseData(state: StandinState, symbol: string) {
+  const base = indexBaseData(symbol)
+  const live = liveQuote(state, symbol)
+  if (!live) return base
+  const f2 = (n: number) => n.toFixed(2)
+  const change = live.price - live.yclose
+  return {
+    ...base,
+    price: f2(live.price),
+    px_change: f2(change),
+    increase: f2(live.yclose ? (change / live.yclose) * 100 : 0),
+    open: f2(live.open),
+    high: f2(live.high),
+    low: f2(live.low),
+    yclose: f2(live.yclose),
+  }
 }
 
 function searchMatches(text: string, user: SeedUser | undefined) {
@@ -126,7 +140,7 @@ function newsDetail(id: string, type: string, mainUrl: string) {
 }
 
 export const marketOps: Operation[] = [
-  { name: 'getMarketInfo', method: 'GET', path: '/api/v1/stock/market', handler: () => ok(indexRecord()) },
+  { name: 'getMarketInfo', method: 'GET', path: '/api/v1/stock/market', handler: ({ state }) => ok(liveIndexes(state)) },
   { name: 'marketIndex', method: 'GET', path: '/api/v1/stock/marketIndex', handler: () => ok({ ...seedBreadth }) },
   { name: 'stockRank', method: 'GET', path: '/api/v1/stock/stockRank', handler: () => ok(seedRank()) },
   {
@@ -212,7 +226,7 @@ export const marketOps: Operation[] = [
     name: 'marketBaseData',
     method: 'GET',
     path: '/api/v1/stock/marketBaseData',
-    handler: ({ query }) => ok(indexBaseData(query.code ?? '')),
+    handler: ({ query, state }) => ok(liveBaseData(state, query.code ?? '')),
   },
   {
     name: 'dpnewsList',
@@ -250,7 +264,7 @@ export const marketOps: Operation[] = [
 export const marketSocketAnswers: Record<string, SocketAnswer> = {
   stockMarketNew(_req, state) {
     const n = nextPush(state)
-    return { socket_type: 2, hots: { ...seedBreadth, up_count: seedBreadth.up_count + n }, market: indexRecord(n), rank: seedRank() }
+    return { socket_type: 2, hots: { ...seedBreadth, up_count: seedBreadth.up_count + n }, market: liveIndexes(state, n), rank: seedRank() }
   },
   stockOptionalNew(req, state) {
     const user = findUserById(state, req.userId)

@@ -1,9 +1,11 @@
 // Recharge and withdrawal requests by review state, in pages of `page_size` (30), and
-// one request in full. Seeded for the demo user: over 60 in one state of each kind.
-import { type SeedUser } from '../state'
+// one request in full. Seeded for the demo user: over 60 in one state of each kind;
+// every recharge order and withdrawal made joins its list as pending, newest first.
+import { areaData, beijingText, standinNow, type SeedUser, type StandinState } from '../state'
 import { bodyFields, fail, notSignedIn, ok, type Operation } from './types'
 
-type Kind = 'recharge' | 'withdraw'
+export type MoneyRecordKind = 'recharge' | 'withdraw'
+type Kind = MoneyRecordKind
 
 interface MoneyRecord {
   id: number
@@ -28,6 +30,7 @@ function seedRecords(kind: Kind, userId: number): MoneyRecord[] {
   const out: MoneyRecord[] = []
   let id = kind === 'recharge' ? 5000 : 7000
   RECORD_COUNTS[kind].forEach((count, state) => {
+
     for (let i = 0; i < count; i++) {
       id++
       const day = 28 - (i % 28)
@@ -47,23 +50,68 @@ function seedRecords(kind: Kind, userId: number): MoneyRecord[] {
   return out
 }
 
-const cache = new Map<string, MoneyRecord[]>()
-function recordsOf(kind: Kind, user: SeedUser): MoneyRecord[] {
-  const key = `${kind}:${user.info.user_id}`
-  if (!cache.has(key)) cache.set(key, seedRecords(kind, Number(user.info.user_id)))
-  return cache.get(key)!
+// The largest amount the pages must show whole: one approved request of each kind, last of its tab.
+const BIG: Record<Kind, MoneyRecord> = {
+  recharge: { id: 5076, create_time: '2026-11-20 10:30:00', amount: '12345678.90', state: 1, trade_no: 'CZ202600005076', out_sn: '', type_name: '银行转账', remark: '' },
+  withdraw: { id: 7070, create_time: '2026-10-15 16:05:00', amount: '12345678.90', state: 1, trade_no: '', out_sn: 'TX202600007070', type_name: '银行卡提现', remark: '工商银行' },
 }
 
-function listOf(kind: Kind, user: SeedUser, fields: Record<string, unknown>) {
-  const state = Number(fields.state ?? 0)
+interface RecordsArea {
+  lists: Map<string, MoneyRecord[]>
+  next: Record<Kind, number>
+}
+
+function area(state: StandinState): RecordsArea {
+  return areaData(state, 'moneyRecords', () => ({ lists: new Map(), next: { recharge: 5101, withdraw: 7101 } }))
+}
+
+function recordsOf(state: StandinState, kind: Kind, user: SeedUser): MoneyRecord[] {
+  const key = `${kind}:${user.info.user_id}`
+  const lists = area(state).lists
+  if (!lists.has(key)) {
+    const rows = seedRecords(kind, Number(user.info.user_id))
+    if (rows.length) rows.splice(rows.filter((r) => r.state <= 1).length, 0, { ...BIG[kind] })
+    lists.set(key, rows)
+  }
+  return lists.get(key)!
+}
+
+export interface NewMoneyRecord {
+  /** The order's own id (a recharge order's `rechargeId`); else the next record id. */
+  id?: number
+  amount: string
+  type_name: string
+  remark: string
+}
+
+/** A request just made: pending, at the top of its list. */
+export function addMoneyRecord(state: StandinState, kind: Kind, user: SeedUser, r: NewMoneyRecord): number {
+  const a = area(state)
+  const id = r.id ?? a.next[kind]++
+  const serial = `${kind === 'recharge' ? 'CZ' : 'TX'}2026${String(id).padStart(8, '0')}`
+  recordsOf(state, kind, user).unshift({
+    id,
+    create_time: beijingText(standinNow(state)),
+    amount: r.amount,
+    state: 0,
+    trade_no: kind === 'recharge' ? serial : '',
+    out_sn: kind === 'withdraw' ? serial : '',
+    type_name: r.type_name,
+    remark: r.remark,
+  })
+  return id
+}
+
+function listOf(state: StandinState, kind: Kind, user: SeedUser, fields: Record<string, unknown>) {
+  const wanted = Number(fields.state ?? 0)
   const size = Math.max(1, Number(fields.page_size) || 30)
   const page = Math.max(1, Number(fields.page) || 1)
-  const rows = recordsOf(kind, user).filter((r) => r.state === state)
+  const rows = recordsOf(state, kind, user).filter((r) => r.state === wanted)
   return ok({ lists: rows.slice((page - 1) * size, page * size), total: rows.length, current_page: page })
 }
 
-function detailOf(kind: Kind, user: SeedUser, id: unknown) {
-  const row = recordsOf(kind, user).find((r) => String(r.id) === String(id))
+function detailOf(state: StandinState, kind: Kind, user: SeedUser, id: unknown) {
+  const row = recordsOf(state, kind, user).find((r) => String(r.id) === String(id))
   return row ? ok(row) : fail(500, '记录不存在')
 }
 
@@ -72,24 +120,24 @@ export const moneyRecordOps: Operation[] = [
     name: 'rechargeRecord',
     method: 'GET',
     path: '/api/v1/user/rechargeRecord',
-    handler: ({ user, query }) => (user ? listOf('recharge', user, query) : notSignedIn()),
+    handler: ({ user, query, state }) => (user ? listOf(state, 'recharge', user, query) : notSignedIn()),
   },
   {
     name: 'withdrawRecord',
     method: 'POST',
     path: '/api/v1/user/withdrawRecord',
-    handler: ({ user, body }) => (user ? listOf('withdraw', user, bodyFields(body)) : notSignedIn()),
+    handler: ({ user, body, state }) => (user ? listOf(state, 'withdraw', user, bodyFields(body)) : notSignedIn()),
   },
   {
     name: 'rechargeRecordInfo',
     method: 'GET',
     path: '/api/v1/user/rechargeRecordInfo',
-    handler: ({ user, query }) => (user ? detailOf('recharge', user, query.id) : notSignedIn()),
+    handler: ({ user, query, state }) => (user ? detailOf(state, 'recharge', user, query.id) : notSignedIn()),
   },
   {
     name: 'withdrawRecordInfo',
     method: 'GET',
     path: '/api/v1/user/withdrawRecordInfo',
-    handler: ({ user, query }) => (user ? detailOf('withdraw', user, query.id) : notSignedIn()),
+    handler: ({ user, query, state }) => (user ? detailOf(state, 'withdraw', user, query.id) : notSignedIn()),
   },
 ]

@@ -3,6 +3,7 @@
 // days 2 to 4 of the running month signed; tasks are seeded per user on first use.
 import { areaData, standinNow, type StandinState } from '../state'
 import { fail, notSignedIn, ok, type Operation } from './types'
+import { couponHoldings } from './coupon'
 
 interface SignArea {
   /** Signed dates per user as "YYYY-MM-DD"; amounts as earned. */
@@ -91,7 +92,8 @@ function summary(state: StandinState, userId: number) {
   for (let d = 1; d <= t.days; d++) add_sign_list.push(d < t.day ? SIGN_RULES.sign_first : runAmount(run + (d - t.day) + (signedToday ? 0 : 1)))
   return {
     sign: signedToday ? 1 : 0,
-    days: run,
+    // every day signed so far ("已累计签到"), not the run
+    days: signed.size,
     total_coupon: String(Math.round(total * 100) / 100),
     coupon_id: `LXQ${userId}`,
     day_list: { signDays },
@@ -141,10 +143,17 @@ function tasksOf(state: StandinState, key: number | 'guest'): Map<number, TaskRo
   return m
 }
 
-function couponMoney(rows: Map<number, TaskRow>): string {
+function rewardsOf(rows: Map<number, TaskRow>): number {
   let sum = 0
   for (const r of rows.values()) if (r.finish_status === 2) sum += Number(r.reward_value)
-  return sum.toFixed(2)
+  return Math.round(sum * 100) / 100
+}
+
+/** What the user has earned as interest coupons: by signing in, and by collecting task rewards. */
+export function couponEarnings(state: StandinState, userId: number): { signing: number; tasks: number } {
+  let signing = 0
+  for (const amount of signedOf(state, userId).values()) signing += Number(amount)
+  return { signing: Math.round(signing * 100) / 100, tasks: rewardsOf(tasksOf(state, userId)) }
 }
 
 export const signTaskOps: Operation[] = [
@@ -183,7 +192,7 @@ export const signTaskOps: Operation[] = [
       const size = Math.max(1, Math.floor(Number(query.page_size)) || 20)
       const all = [...rows.values()].filter((r) => r.task_type === type)
       const lists = all.slice((page - 1) * size, page * size).map(({ task_type: _t, ...r }) => ({ ...r }))
-      return ok({ lists, coupon_money: user ? couponMoney(rows) : '0.00' })
+      return ok({ lists, coupon_money: user ? couponHoldings(state, user).toFixed(2) : '0.00' })
     },
   },
   {

@@ -1,31 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { standinControl } from '../client'
-import { startStandin, type Standin } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useStandin } from '../testStandin'
 
-let s: Standin
-let ctl: ReturnType<typeof standinControl>
-
-async function api(method: 'GET' | 'POST', p: string, fields: Record<string, unknown> = {}, token = 'token-demo') {
-  const q = method === 'GET' ? '?' + new URLSearchParams(fields as Record<string, string>).toString() : ''
-  const res = await fetch(s.url + p + q, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify(fields) : undefined,
-  })
-  return (await res.json()) as any
-}
-const snapshot = async (q: string) => (await (await fetch(`${s.url}/__quote/snapshot?q=${q}`)).text()).split('~')
-
-beforeAll(async () => {
-  s = await startStandin({ port: 0, quiet: true })
-  ctl = standinControl(s.url)
-})
-afterAll(() => s?.close())
-beforeEach(async () => {
-  await ctl.reset()
-  await ctl.clock('2026-12-30T10:00:00+08:00')
-})
+const t = useStandin()
+const api = t.api
+const snapshot = t.snapshot
 
 describe('trading stand-in', () => {
   it('an accepted order becomes a pending order of the contract', async () => {

@@ -5,6 +5,7 @@
 import type { StandinState } from '../state'
 import type { SeedUser } from '../seed'
 import { contractArea } from './contract'
+import { contracts } from './contractList'
 import { isOnWatchList } from './market'
 import { fail, notSignedIn, ok, type Operation } from './types'
 
@@ -68,6 +69,18 @@ const dealOrders: HistoryOrder[] = [
   order({ id: 7103, state: 3, type: 1, name: '贵州茅台', code: '600519', symbol: '600519.sh', entrust_price: '0.00', entrust_hand: 100, trade_price: '1688.00', trade_hand: 100, turnover: '168800.00', create_time: at('2026-12-29T13:05:00+08:00'), over_time: at('2026-12-29T13:05:01+08:00'), fee: 86.35, yinhua_fee: 0, rule_fee: 3.38, trade_fee: 50.64, guohu_fee: 32.33 }),
   order({ id: 7104, state: 4, name: '宁德时代', code: '300750', symbol: '300750.sz', entrust_price: '196.00', entrust_hand: 200, trade_price: '196.50', trade_hand: 200, turnover: '39300.00', create_time: at('2026-12-29T14:20:00+08:00'), over_time: at('2026-12-29T14:20:30+08:00'), sell_profit: '12.00', ...SOLD_FEES }),
   order({ id: 7105, state: 11, name: '万科A', code: '000002', symbol: '000002.sz', entrust_price: '7.36', entrust_hand: 1000, trade_price: '7.36', trade_hand: 1000, turnover: '7360.00', over_time: at('2026-12-29T14:50:00+08:00') }),
+  // Every other seeded contract has filled at least once.
+  order({ id: 7106, consult: 102, state: 4, name: '招商银行', code: '600036', symbol: '600036.sh', entrust_price: '35.80', entrust_hand: 1000, trade_price: '35.80', trade_hand: 1000, turnover: '35800.00', create_time: at('2026-12-28T10:15:00+08:00'), over_time: at('2026-12-28T10:15:04+08:00'), sell_profit: '-879.70', ...SOLD_FEES }),
+  order({ id: 7107, consult: 103, state: 3, name: '白云机场', code: '600004', symbol: '600004.sh', entrust_price: '13.86', entrust_hand: 100, trade_price: '13.86', trade_hand: 100, turnover: '1386.00', create_time: at('2026-12-28T13:30:00+08:00'), over_time: at('2026-12-28T13:30:02+08:00'), ...FILLED_FEES }),
+  order({ id: 7108, consult: 104, state: 3, name: '五粮液', code: '000858', symbol: '000858.sz', entrust_price: '141.00', entrust_hand: 100, trade_price: '141.00', trade_hand: 100, turnover: '14100.00', create_time: at('2026-11-20T09:45:00+08:00'), over_time: at('2026-11-20T09:45:03+08:00'), ...FILLED_FEES }),
+  order({ id: 7109, consult: 104, state: 4, name: '五粮液', code: '000858', symbol: '000858.sz', entrust_price: '143.50', entrust_hand: 100, trade_price: '143.50', trade_hand: 100, turnover: '14350.00', create_time: at('2026-12-18T14:10:00+08:00'), over_time: at('2026-12-18T14:10:01+08:00'), sell_profit: '239.44', ...SOLD_FEES }),
+  order({ id: 7110, consult: 105, state: 3, name: '浦发银行', code: '600000', symbol: '600000.sh', entrust_price: '10.10', entrust_hand: 300, trade_price: '10.10', trade_hand: 300, turnover: '3030.00', create_time: at('2026-12-24T10:20:00+08:00'), over_time: at('2026-12-24T10:20:05+08:00'), ...FILLED_FEES }),
+  order({ id: 7111, consult: 106, state: 3, name: '长江三角洲智能装备制造科技', code: '688688', symbol: '688688.sh', entrust_price: '87.264', entrust_hand: 100000, trade_price: '87.264', trade_hand: 100000, turnover: '8726400.00', create_time: at('2026-12-10T09:31:00+08:00'), over_time: at('2026-12-10T09:31:08+08:00'), fee: 4366.82, yinhua_fee: 0, rule_fee: 174.53, trade_fee: 2617.92, guohu_fee: 1574.37 }),
+  order({ id: 7112, consult: 201, state: 3, name: '贵州茅台', code: '600519', symbol: '600519.sh', entrust_price: '1680.00', entrust_hand: 100, trade_price: '1680.00', trade_hand: 100, turnover: '168000.00', create_time: at('2026-12-29T10:40:00+08:00'), over_time: at('2026-12-29T10:40:02+08:00'), fee: 86.0, yinhua_fee: 0, rule_fee: 3.36, trade_fee: 50.4, guohu_fee: 32.24 }),
+  // one fill in each of user 1003's long history (contracts 400-412)
+  ...Array.from({ length: 13 }, (_, i) =>
+    order({ id: 7400 + i, consult: 400 + i, state: i % 2 ? 4 : 3, name: '平安银行', code: '000001', symbol: '000001.sz', entrust_price: '11.50', entrust_hand: 100 * (i + 1), trade_price: '11.50', trade_hand: 100 * (i + 1), turnover: (1150 * (i + 1)).toFixed(2), create_time: 1764547200 + 86400 * (7 * i + 1) + 3600 * 2, over_time: 1764547200 + 86400 * (7 * i + 1) + 3600 * 2 + 5, ...(i % 2 ? { ...SOLD_FEES, sell_profit: '-12.50' } : FILLED_FEES) }),
+  ),
 ]
 
 /** Cancelled orders of contract 101, with the failed states and one outside the table, as the service may mix them in. */
@@ -95,7 +108,7 @@ function wire(o: HistoryOrder) {
 
 /** The service answers only for a contract of the signed-in user (finished ones too). */
 function ownsContract(state: StandinState, userId: unknown, consultId: unknown): boolean {
-  return contractArea(state).contracts.some((c) => String(c.user_id) === String(userId) && String(c.id) === String(consultId))
+  return contracts(state).some((c) => String(c.user_id) === String(userId) && String(c.id) === String(consultId))
 }
 
 function listOf(state: StandinState, user: SeedUser, orders: HistoryOrder[], consultId: string) {
@@ -202,12 +215,18 @@ function flowRows(startId: number, year: number, month: number, count: number, t
 
 // 65 rows in December (pages of 30: 30, 30, 5), a few in November; one contract row of
 // an unknown type 14 and one account row of a type with no entry.
+// The largest amount a ledger must show whole.
+function bigFlow(id: number, type: number, create_time: string, name: string): FlowRow {
+  return { id, type, amount: '12345678.90', direction: 1, create_time, account_before: '1234567.89', account_after: '13580246.79', name, order_id: `B${create_time.slice(0, 7).replace('-', '')}${String(id).padStart(6, '0')}`, remark: `${name}资金变动` }
+}
 const contractFlows: FlowRow[] = [
   ...flowRows(50001, 2026, 12, 65, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14], '按天合约'),
   ...flowRows(50101, 2026, 11, 4, [9, 2, 3, 11], '按天合约'),
+  bigFlow(50105, 10, '2026-11-02 10:30:00', '按天合约'),
 ]
 const accountFlows: FlowRow[] = [
   ...flowRows(60001, 2026, 12, 65, [1, 2, 3, 4, 5, 6, 99], '按天合约'),
+  bigFlow(60066, 1, '2026-12-01 09:05:00', '按天合约'),
   ...flowRows(60101, 2026, 11, 3, [1, 2, 1], '按周合约'),
 ]
 

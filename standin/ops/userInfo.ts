@@ -18,7 +18,7 @@ interface UserArea {
 function area(state: StandinState): UserArea {
   return areaData(state, 'user', () => ({
     cards: new Map([
-      [1001, [{ id: 1, bank_card: '6222021234567890123', bank_name: '工商银行' }]],
+      [1001, [{ id: 1, bank_card: '6222021234567890123', bank_name: '工商银行' }, { id: 3, bank_card: '621483012345678901', bank_name: '招商银行' }]],
       [1003, [{ id: 2, bank_card: '6217001234565678', bank_name: '建设银行' }]],
     ]),
     avatars: 0,

@@ -1,7 +1,7 @@
 // The balance wallet: its figures, transfers between the account balance and the wallet
 // (refused with a msg beyond the balance), and its bills in pages of 10 by kind and month.
 // Amounts are kept in cents so sums stay exact.
-import { areaData, standinNow, type SeedUser, type StandinState } from '../state'
+import { areaData, beijingText, standinNow, type SeedUser, type StandinState } from '../state'
 import { bodyFields, fail, notSignedIn, ok, type Operation } from './types'
 
 interface Bill {
@@ -94,8 +94,7 @@ function setAccount(user: SeedUser, cents: number): void {
 function book(state: StandinState, w: Wallet, kind: 1 | 2, cents: number): void {
   const before = w.cents
   w.cents += kind === 1 ? cents : -cents
-  const now = new Date(standinNow(state).getTime() + 8 * 3600000)
-  const time = `${now.getUTCFullYear()}-${pad(now.getUTCMonth() + 1)}-${pad(now.getUTCDate())} ${pad(now.getUTCHours())}:${pad(now.getUTCMinutes())}:${pad(now.getUTCSeconds())}`
+  const time = beijingText(standinNow(state))
   w.bills.unshift({ id: area(state).nextId++, state: kind, money: yuan(cents), update_time: time, account_before: yuan(before), account_after: yuan(w.cents), remark: REMARKS[kind] })
 }
 

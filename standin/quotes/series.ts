@@ -96,22 +96,31 @@ function drift(q: QuoteSymbol, g: number): number {
   )
 }
 
-const levels = new Map<string, number>()
+const levels = new Map<string, { level: number; lift: number }>()
 // An instrument with a seeded close moves around the level that makes its series close
-// there on the seeded day: the market operations report the same figure.
-function levelOf(q: QuoteSymbol): number {
-  if (q.close === undefined || !(q.close > 0)) return q.base
-  let level = levels.get(q.symbol)
-  if (level === undefined) {
-    level = q.close / Math.exp(drift(q, dayOfDate(SEED_DAY_DATE) * SLOTS_PER_DAY + SLOTS_PER_DAY - 1))
-    levels.set(q.symbol, level)
+// there on the seeded day, and close the day before at the seeded previous close: the
+// market operations report the same figures. The lift to that previous close fades out
+// over the seeded day; every day before carries it whole.
+function levelOf(q: QuoteSymbol): { level: number; lift: number } {
+  if (q.close === undefined || !(q.close > 0)) return { level: q.base, lift: 0 }
+  let got = levels.get(q.symbol)
+  if (got === undefined) {
+    const end = seedDayEnd()
+    const level = q.close / Math.exp(drift(q, end))
+    const lift = q.prevClose && q.prevClose > 0 ? Math.log(q.prevClose / (level * Math.exp(drift(q, end - SLOTS_PER_DAY)))) : 0
+    levels.set(q.symbol, (got = { level, lift }))
   }
-  return level
+  return got
 }
+
+const seedDayEnd = () => dayOfDate(SEED_DAY_DATE) * SLOTS_PER_DAY + SLOTS_PER_DAY - 1
 
 /** Final price and lots of one slot (global slot number). */
 export function slotPrice(q: QuoteSymbol, g: number): number {
-  return round2(levelOf(q) * Math.exp(drift(q, g)))
+  const { level, lift } = levelOf(q)
+  const end = seedDayEnd()
+  const share = g >= end ? 0 : g <= end - SLOTS_PER_DAY ? 1 : (end - g) / SLOTS_PER_DAY
+  return round2(level * Math.exp(drift(q, g) + lift * share))
 }
 
 export function slotLots(q: QuoteSymbol, g: number): number {

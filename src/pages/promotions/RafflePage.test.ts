@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ turntableInfo: vi.fn(), awardList: vi.fn(), startTurntable: vi.fn() }))
 vi.mock('@/shell/apiTable', () => ({ $http: api }))
+// a known line, so no line check goes out to the network
+vi.mock('@/shell/realm', () => ({ BASEURL: () => 'http://line.test' }))
 
 import { setStorageSync } from '@/platform/storage'
 import { feedbackState } from '@/platform/feedback'
