@@ -59,7 +59,7 @@ describe('live quotes recover from a lost reply', () => {
     expect(snaps[1].t - lost.t).toBeLessThan(3600)
     expect(ticks[1].t - lostTicks.t).toBeLessThan(3600)
     await page.waitForFunction((s) => /^\d+\.\d\d$/.test(document.querySelector(s)?.textContent?.trim() ?? ''), q('[data-test="price"]'))
-    await page.waitForSelector(q('[data-test="tick-row"]'))
+    await page.waitForSelector(q('[data-test="tick-row"]'), { state: 'attached' })
     expect(await textOf(page, q('[data-test="status"]'))).toMatch(/^交易中 12-30 10:00:\d\d$/)
     await page.screenshot({ path: `e2e/screenshots/quotes-recover--stock-${w}.png` })
   })

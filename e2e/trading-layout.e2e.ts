@@ -98,6 +98,7 @@ describe('trading page text at every size', () => {
       ['按天合约', false],
       ['按周合约', false],
       ['免息合约', false],
+      ['按月合约·稳健增值长期专享计划', false],
     ])
     expect(await figureFaults(page, '.switch-sheet__fig > span', '.switch-sheet__fig')).toEqual([])
   })
