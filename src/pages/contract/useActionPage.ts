@@ -2,6 +2,7 @@
 // the quote asked once on load, the help sheet, and one submission at a time that goes
 // back to the contract tab a second after a success. The guard holds through that second.
 import { ref } from 'vue'
+import { isOk } from '@/shell/reply'
 import { onLoad } from '@/platform/page'
 import { showModal, showToast } from '@/platform/feedback'
 import { $http } from '@/shell/apiTable'
@@ -41,7 +42,7 @@ export function useActionPage(opts: {
     heyueType.value = query.type || '0'
     try {
       const res = await $http[opts.quoteOp]({ consult_id: heyueid.value })
-      if (res?.code === 200 && res.data && typeof res.data === 'object') opts.takeQuote(res.data)
+      if (isOk(res) && res.data && typeof res.data === 'object') opts.takeQuote(res.data)
     } catch {
       /* the rows stay empty */
     }

@@ -8,8 +8,7 @@ export function ask(op: () => unknown): Promise<unknown> {
   }
 }
 
-// eslint-disable-next-line eqeqeq
-export const isOk = (reply: unknown): boolean => !!reply && typeof reply === 'object' && (reply as { code?: unknown }).code == 200
+export { isOk } from '@/shell/reply'
 
 export function dataOf(reply: unknown): unknown {
   return reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined

@@ -3,6 +3,7 @@
 // the signed send and the resend countdown. Each page calls it once in its setup and gets
 // its own state.
 import { computed, readonly, ref, toValue, type MaybeRefOrGetter } from 'vue'
+import { isOk } from '@/shell/reply'
 import { onHide, onShow, onUnload, usePage } from '@/platform/page'
 import { $http } from '@/shell/apiTable'
 import type { ApiReply } from '@/shell/request'
@@ -43,8 +44,7 @@ export interface CodeSendingOptions {
 }
 
 export function isReplyOk(reply: unknown): reply is ApiReply {
-  // eslint-disable-next-line eqeqeq
-  return !!reply && typeof reply === 'object' && (reply as { code?: unknown }).code == 200
+  return isOk(reply)
 }
 
 /** The reply's `msg` as text; "" for a reply without one (or a body that is not JSON). */
