@@ -40,7 +40,9 @@ const ROUTES = [
   'pagesB/my/choujiang',
 ]
 
-const MODES: Array<[string, Record<string, unknown>]> = [
+const NEW_USER = { token: 'token-new', l_user_id: 1002 }
+const MODES: Array<[string, Record<string, unknown> | null]> = [
+  ['a new user, service well', null],
   ['refused', { body: { code: 500, msg: '服务繁忙', data: null } }],
   ['not JSON', { status: 502, text: '<html><body>502 Bad Gateway</body></html>' }],
   ['dropped', { drop: true }],
@@ -60,14 +62,14 @@ async function back(page: Page, route: string): Promise<void> {
 describe('a failing service', () => {
   for (const [mode, how] of MODES) {
     it(`${mode}: every funds and promotions page stands and its back control leaves at once`, async () => {
-      await failEvery(how)
+      if (how) await failEvery(how)
       const broken: string[] = []
       for (const full of ROUTES) {
         const route = full.split('?')[0]
-        const page = await app.open('/' + full, { storage: DEMO })
+        const page = await app.open('/' + full, { storage: how ? DEMO : NEW_USER })
         await waitForRoute(page, route)
         await page.waitForTimeout(800)
-        await page.screenshot({ path: `e2e/screenshots/second-pass-funds-promotions--${mode.replace(' ', '-')}--${full.replace(/[/?=]/g, '_')}.png` })
+        await page.screenshot({ path: `e2e/screenshots/second-pass-funds-promotions--${mode.replace(/\W+/g, '-')}--${full.replace(/[/?=]/g, '_')}.png` })
         if (!(await page.$(on(route)))) broken.push(`${full}: page gone`)
         const errors = app.errors.splice(0).map((e) => e.message)
         if (errors.length) broken.push(`${full}: ${errors.join('; ')}`)
@@ -83,10 +85,10 @@ describe('a failing service', () => {
 })
 
 describe('the agent list', () => {
-  for (const [mode, how] of MODES.slice(0, 2)) {
+  for (const [mode, how] of MODES.slice(1, 3)) {
     it(`a ${mode} first page says it could not load; a pull asks again and shows the rows`, async () => {
       const route = 'pagesB/gupiao/dailiList'
-      await app.control('reply', { name: 'getOffline', ...how })
+      await app.control('reply', { name: 'getOffline', ...how! })
       const page = await app.open(`/${route}?type=1`, { storage: DEMO })
       await waitForRoute(page, route)
       const line = on(route, '[data-test="load-more"]')
