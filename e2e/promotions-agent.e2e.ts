@@ -274,7 +274,7 @@ describe('agent lists', () => {
       await waitForRoute(page, LIST)
       await answered
       await seen('/api/v1/rebate/offline')
-      await expect.poll(() => moreLine(page).textContent()).toBe(dropped ? '正在加载...' : '上拉显示更多')
+      await expect.poll(() => moreLine(page).textContent()).toBe(dropped ? '正在加载...' : '加载失败，下拉重试')
       expect(await rows(page).count()).toBe(0)
       await page.goBack()
       await waitForRoute(page, CENTRE, 1000)

@@ -148,4 +148,22 @@ describe('agent lists', () => {
     expect(page.wrapper.find('.van-empty').exists()).toBe(true)
     expect(page.wrapper.find('[data-test="load-more"]').exists()).toBe(false)
   })
+
+  it.each([
+    ['refused', () => Promise.resolve({ code: 500, msg: 'busy', data: null })],
+    ['thrown', () => Promise.reject(new Error('offline'))],
+    ['not JSON', () => Promise.resolve('<html>502</html>')],
+  ])('a %s first page says it could not load, and a pull asks page 1 again', async (_, fail) => {
+    api.getOffline.mockImplementationOnce(fail).mockResolvedValue(reply([3], 1, 1))
+    page = await mountPage(AgentListPage, { query: { type: '1' } })
+    const line = () => page!.wrapper.find('[data-test="load-more"]')
+    expect(line().text()).toBe('加载失败，下拉重试')
+    expect(line().attributes('data-failed')).toBe('1')
+    runPageHook(page.entry, 'pull')
+    await page.settle()
+    expect(sent(api.getOffline).map((q) => q.page)).toEqual([1, 1])
+    expect(rowNames()).toEqual(['n3'])
+    expect(line().text()).toBe('没有更多数据了')
+    expect(line().attributes('data-failed')).toBeUndefined()
+  })
 })
