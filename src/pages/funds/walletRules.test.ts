@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { billLabel, billSign, monthFilter, pictureAddress, rateText, walletName } from './walletRules'
+import { billLabel, billSign, monthFilter, pictureAddress, rateText, walletName, yuanText } from './walletRules'
 
 describe('wallet texts', () => {
   it.each([
@@ -11,6 +11,15 @@ describe('wallet texts', () => {
     [null, '--'],
   ])('rate %j reads %j', (rate, want) => {
     expect(rateText(rate)).toBe(want)
+  })
+
+  it.each([
+    ['24017.82', '24017.82元'],
+    [0, '0元'],
+    [undefined, '--'],
+    [null, '--'],
+  ])('amount %j reads %j (a refused reply leaves no bare unit)', (amount, want) => {
+    expect(yuanText(amount)).toBe(want)
   })
 
   it.each([

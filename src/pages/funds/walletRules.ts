@@ -1,5 +1,6 @@
 // The balance wallet's texts: its display name, the yearly rate, a bill's label and sign,
 // the month filter and the picture it may show.
+import { textOf } from '@/shell/text'
 import { safeHttpUrl } from '@/platform/external'
 import { isSwitchOn, readSystemConfig, type SystemConfigData } from '@/shell/configKey'
 import { fixedText } from '@/shell/number/decimal'
@@ -16,6 +17,12 @@ export function walletName(config: SystemConfigData | null = readSystemConfig())
 /** Exactly three decimals, halves up; "--" for an unreadable rate. */
 export function rateText(rate: unknown): string {
   return fixedText(rate, 3) || '--'
+}
+
+/** An amount with its unit; "--" alone while the service has sent none. */
+export function yuanText(amount: unknown): string {
+  const t = textOf(amount)
+  return t ? t + '元' : '--'
 }
 
 /** 1 transfer in, 2 transfer out, anything else income. */
