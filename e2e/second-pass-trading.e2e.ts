@@ -1,9 +1,10 @@
 // Trading pages walked again with hurried fingers and second thoughts: a wheel opened,
-// turned and cancelled shows again what its chip says and the form sends.
+// turned and cancelled shows again what its chip says and the form sends; a chart whose
+// refresh was lost asks again within three periods.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { popupsSettled, useApp, waitForRoute } from './harness'
-import { AT_10, on, openAt, textOf, waitForText } from './market-helpers'
+import { AT_10, on, openAt, requestsTo, textOf, until, waitForText } from './market-helpers'
 
 const app = useApp()
 const FLOWS = 'pagesB/gupiao/moneyMinxi'
@@ -84,4 +85,22 @@ describe('a wheel reopened after a cancel shows what the form sends', () => {
     expect(await centredText(page)).toBe('15分')
     await page.screenshot({ path: 'e2e/screenshots/second-pass-trading--minute-wheel.png' })
   })
+})
+
+describe('the chart after a lost refresh', () => {
+  it('stock quote 分时: a dropped minute refresh is asked again within three periods, not after a minute', async () => {
+    const MINUTE = '/__quote/trend/appstock/app/minute/query'
+    await app.control('clock', { time: AT_10 })
+    const page = await openAt(app, QUOTE, AT_10, { query: 'code=sh600000&symbol=600000.sh', wait: false })
+    await page.setViewportSize({ width: 375, height: 667 })
+    await waitForRoute(page, QUOTE)
+    const first = await until(() => requestsTo(app, MINUTE), (r) => r.length > 0)
+    await app.control('reply', { name: 'quoteMinute', drop: true })
+    const [lost] = await until(() => requestsTo(app, MINUTE, first.at(-1).t), (r) => r.length > 0, 15000)
+    await app.control('reply', { name: 'quoteMinute', clear: true })
+    const [next] = await until(() => requestsTo(app, MINUTE, lost.t), (r) => r.length > 0, 40000)
+    // the chart refreshes every 10 s: the lost one is given up and asked anew at the third tick
+    expect(next.t - lost.t).toBeLessThanOrEqual(3 * 10000 + 1500)
+    expect(await page.locator(on(QUOTE, '[data-test="chart"]')).isVisible()).toBe(true)
+  }, 60000)
 })
