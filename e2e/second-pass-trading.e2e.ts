@@ -44,56 +44,47 @@ async function turnAndCancel(page: Page, opener: string): Promise<void> {
   await page.waitForSelector('.van-picker', { state: 'hidden' })
 }
 
+async function openQuote(): Promise<Page> {
+  await app.control('clock', { time: AT_10 })
+  const page = await openAt(app, QUOTE, AT_10, { query: 'code=sh600000&symbol=600000.sh', wait: false })
+  await page.setViewportSize({ width: 375, height: 667 })
+  await waitForRoute(page, QUOTE)
+  return page
+}
+
+async function openFlows(): Promise<Page> {
+  const page = await openAt(app, FLOWS, AT_10, { query: 'id=101' })
+  await page.setViewportSize({ width: 375, height: 667 })
+  await page.waitForSelector(on(FLOWS, '[data-test="flow-row"]'))
+  return page
+}
+
 describe('a wheel reopened after a cancel shows what the form sends', () => {
-  it('fund flows: the type wheel comes back on the chosen type', async () => {
-    const page = await openAt(app, FLOWS, AT_10, { query: 'id=101' })
-    await page.setViewportSize({ width: 375, height: 667 })
-    await page.waitForSelector(on(FLOWS, '[data-test="flow-row"]'))
-    const chip = on(FLOWS, '[data-test="type-filter"]')
+  it.each([
+    ['fund flows: the type wheel', openFlows, on(FLOWS, '[data-test="type-filter"]'), '追加', '追加', 'type-wheel'],
+    ['stock quote: the minute wheel', openQuote, on(QUOTE, '[data-test="chart-tab-5"]'), '15分', '15分钟', 'minute-wheel'],
+  ] as const)('%s comes back on the chosen row', async (_name, open, chip, row, chipText, shot) => {
+    const page = await open()
     await page.click(chip)
     await popupsSettled(page)
-    await tapRow(page, page.locator('.van-picker-column__item', { hasText: '追加' }))
+    await tapRow(page, page.locator('.van-picker-column__item', { hasText: row }))
     await page.waitForTimeout(400)
     await page.click('.van-picker__confirm')
-    await waitForText(page, chip, '追加')
+    await waitForText(page, chip, chipText)
 
     await turnAndCancel(page, chip)
-    expect(await textOf(page, chip)).toBe('追加')
+    expect(await textOf(page, chip)).toBe(chipText)
     await page.click(chip)
     await popupsSettled(page)
-    expect(await centredText(page)).toBe('追加')
-    await page.screenshot({ path: 'e2e/screenshots/second-pass-trading--type-wheel.png' })
-  })
-
-  it('stock quote: the minute wheel comes back on the chosen bar length', async () => {
-    await app.control('clock', { time: AT_10 })
-    const page = await openAt(app, QUOTE, AT_10, { query: 'code=sh600000&symbol=600000.sh', wait: false })
-    await page.setViewportSize({ width: 375, height: 667 })
-    await waitForRoute(page, QUOTE)
-    const tab = on(QUOTE, '[data-test="chart-tab-5"]')
-    await page.click(tab)
-    await popupsSettled(page)
-    await tapRow(page, page.locator('.van-picker-column__item', { hasText: '15分' }))
-    await page.waitForTimeout(400)
-    await page.click('.van-picker__confirm')
-    await waitForText(page, tab, '15分钟')
-
-    await turnAndCancel(page, tab)
-    expect(await textOf(page, tab)).toBe('15分钟')
-    await page.click(tab)
-    await popupsSettled(page)
-    expect(await centredText(page)).toBe('15分')
-    await page.screenshot({ path: 'e2e/screenshots/second-pass-trading--minute-wheel.png' })
+    expect(await centredText(page)).toBe(row)
+    await page.screenshot({ path: `e2e/screenshots/second-pass-trading--${shot}.png` })
   })
 })
 
 describe('the chart after a lost refresh', () => {
   it('stock quote 分时: a dropped minute refresh is asked again within three periods, not after a minute', async () => {
     const MINUTE = '/__quote/trend/appstock/app/minute/query'
-    await app.control('clock', { time: AT_10 })
-    const page = await openAt(app, QUOTE, AT_10, { query: 'code=sh600000&symbol=600000.sh', wait: false })
-    await page.setViewportSize({ width: 375, height: 667 })
-    await waitForRoute(page, QUOTE)
+    const page = await openQuote()
     const first = await until(() => requestsTo(app, MINUTE), (r) => r.length > 0)
     await app.control('reply', { name: 'quoteMinute', drop: true })
     const [lost] = await until(() => requestsTo(app, MINUTE, first.at(-1).t), (r) => r.length > 0, 15000)
