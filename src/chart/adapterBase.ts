@@ -17,13 +17,13 @@ import { DataExplain } from './types'
 
 export interface QuoteIO {
   bases(): QuoteBases
-  get(url: string, kind: QuoteBodyKind): Promise<unknown>
+  get(url: string, kind: QuoteBodyKind, timeout?: number): Promise<unknown>
   log(...a: unknown[]): void
 }
 
 export const defaultQuoteIO: QuoteIO = {
   bases: () => settings.quotes,
-  get: (url, kind) => quoteGet(url, kind),
+  get: (url, kind, timeout) => quoteGet(url, kind, timeout),
   log: (...a) => console.log(...a),
 }
 
@@ -84,9 +84,10 @@ export abstract class AdapterBase {
     hook(rec)
   }
 
-  /** One service call; its reply handed to `then`, which must not throw into the page. */
-  protected fetch(url: string, kind: QuoteBodyKind, then: (body: unknown) => void): Promise<void> {
-    return this.io.get(url, kind).then(
+  /** One service call for a chart's request, ended by the request's own time-out; its
+   *  reply handed to `then`, which must not throw into the page. */
+  protected fetch(p: Pending, url: string, kind: QuoteBodyKind, then: (body: unknown) => void): Promise<void> {
+    return this.io.get(url, kind, p.request.Timeout).then(
       (body) => {
         if (body === undefined) return
         try {

@@ -74,7 +74,7 @@ export class MinuteKLineAdapter extends QuoteAdapter {
     const symbol = requestSymbol(data.Symbol) ?? ''
     const desc = GetKDayApiUrl(this.io.bases(), symbol, data.Chart?.Period, data.Chart?.Right, count)
     if (!desc) return Promise.resolve()
-    return this.fetch(desc.Url, 'text', (text) => {
+    return this.fetch(p, desc.Url, 'text', (text) => {
       const t = dayTableRows(text, desc.InternalSymbol, desc.FuQuan ?? '', desc.PeriodName ?? '', false)
       if (!t) return
       const bars = dayBarsOf(t, 1)
@@ -92,7 +92,7 @@ export class MinuteKLineAdapter extends QuoteAdapter {
     const symbol = requestSymbol(data.Symbol) ?? ''
     const desc = GetKMinuteApiUrl(this.io.bases(), symbol, data.Chart?.Period, count)
     if (!desc) return Promise.resolve()
-    return this.fetch(desc.Url, 'text', (text) => {
+    return this.fetch(p, desc.Url, 'text', (text) => {
       const rows = listAssignedTo(text, '__kminute__')
       if (!rows) return
       if (refresh) return this.RecvMinuteRealtimeData(rows, p, desc)
@@ -139,7 +139,7 @@ export class KLineServiceAdapter extends AdapterBase {
     const chart = p.request.Chart
     const url = klineHistoryUrl(this.io.bases(), symbol, klt, chart?.Right, option)
     const minute = isMinutePeriod(chart?.Period)
-    return this.fetch(url, 'json', (json) => {
+    return this.fetch(p, url, 'json', (json) => {
       const k = historyKLines(json, minute)
       if (!k) return
       if (kind === 'history') {
@@ -163,7 +163,7 @@ export class KLineServiceAdapter extends AdapterBase {
       iscr: 0,
       iscca: 0,
     })
-    return this.fetch(url, 'json', (json) => {
+    return this.fetch(p, url, 'json', (json) => {
       const t = trendsOf(json)
       if (!t) return
       if (days === 1) {

@@ -277,3 +277,23 @@ describe('replies that are not what they should be', () => {
     }
   })
 })
+
+describe('a fetch ends by the time the chart asks again', () => {
+  it.each([
+    [RequestName.KLineHistory, '600000.sh', {}],
+    [RequestName.KLineRealtime, ['600000.sh'], {}],
+    [RequestName.KLineHistoryMinute, '830799.bj', { Period: 5 }],
+    [RequestName.MinuteData, ['600000.sh'], {}],
+    [RequestName.MinuteDaysData, '600000.sh', {}],
+  ])('%s passes the request time-out on', async (name, symbol, chart) => {
+    const { io } = recordedIO({})
+    const timeouts: Array<number | undefined> = []
+    io.get = async (_url, _kind, timeout) => {
+      timeouts.push(timeout)
+      return undefined
+    }
+    const request = { ...live(name, symbol, chart), Timeout: 4321 }
+    await new QuoteAdapter(io).NetworkFilter(request, () => {})
+    expect(timeouts).toEqual([4321])
+  })
+})

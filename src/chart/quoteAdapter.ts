@@ -147,7 +147,7 @@ export class QuoteAdapter extends AdapterBase {
     const symbol = requestSymbol(data.Symbol) ?? ''
     const desc = GetKDayApiUrl(this.io.bases(), symbol, data.Chart?.Period, data.Chart?.Right, HISTORY_COUNT)
     if (!desc) return Promise.resolve()
-    return this.fetch(desc.Url, 'text', (text) => this.RecvHistoryData(text, p, desc))
+    return this.fetch(p, desc.Url, 'text', (text) => this.RecvHistoryData(text, p, desc))
   }
 
   RecvHistoryData(text: unknown, p: Pending, desc: RequestDescriptor): void {
@@ -162,7 +162,7 @@ export class QuoteAdapter extends AdapterBase {
     const symbol = requestSymbol(data.Symbol) ?? ''
     const desc = GetKDayApiUrl(this.io.bases(), symbol, data.Chart?.Period, data.Chart?.Right, REFRESH_COUNT)
     if (!desc) return Promise.resolve()
-    return this.fetch(desc.Url, 'text', (text) => this.RecvRealtimeData(text, p, desc))
+    return this.fetch(p, desc.Url, 'text', (text) => this.RecvRealtimeData(text, p, desc))
   }
 
   RecvRealtimeData(text: unknown, p: Pending, desc: RequestDescriptor): void {
@@ -179,7 +179,7 @@ export class QuoteAdapter extends AdapterBase {
     const symbol = requestSymbol(data.Symbol) ?? ''
     const desc = GetKMinuteApiUrl2(this.io.bases(), symbol, data.Chart?.Period)
     if (!desc) return Promise.resolve()
-    return this.fetch(desc.Url, 'text', (text) => this.RecvHistoryMinuteData2(text, p, desc))
+    return this.fetch(p, desc.Url, 'text', (text) => this.RecvHistoryMinuteData2(text, p, desc))
   }
 
   RecvHistoryMinuteData2(text: unknown, p: Pending, desc: RequestDescriptor): void {
@@ -193,7 +193,7 @@ export class QuoteAdapter extends AdapterBase {
     const symbol = requestSymbol(data.Symbol) ?? ''
     const desc = GetMinuteKLineApiUrlDongFeng(this.io.bases(), symbol, data.Chart?.Period, data.Chart?.Right)
     if (!desc) return Promise.resolve()
-    return this.fetch(desc.Url, 'json', (json) => this.RecvHistoryMinuteDataDongFeng(json, p, desc))
+    return this.fetch(p, desc.Url, 'json', (json) => this.RecvHistoryMinuteDataDongFeng(json, p, desc))
   }
 
   RecvHistoryMinuteDataDongFeng(json: unknown, p: Pending, desc: RequestDescriptor): void {
@@ -221,7 +221,7 @@ export class QuoteAdapter extends AdapterBase {
     const symbol = requestSymbol(data.Symbol) ?? ''
     const desc = GetMinuteApiUrl(this.io.bases(), symbol, 1)
     if (!desc) return Promise.resolve()
-    return this.fetch(desc.Url, 'text', (text) => this.RecvMinuteData(text, p, desc))
+    return this.fetch(p, desc.Url, 'text', (text) => this.RecvMinuteData(text, p, desc))
   }
 
   RecvMinuteData(text: unknown, p: Pending, desc: RequestDescriptor): void {
@@ -236,7 +236,7 @@ export class QuoteAdapter extends AdapterBase {
     const symbol = requestSymbol(data.Symbol) ?? ''
     const desc = GetMinuteApiUrl(this.io.bases(), symbol, 5)
     if (!desc) return Promise.resolve()
-    return this.fetch(desc.Url, 'text', (text) => this.RecvMinuteDaysData(text, p, desc))
+    return this.fetch(p, desc.Url, 'text', (text) => this.RecvMinuteDaysData(text, p, desc))
   }
 
   RecvMinuteDaysData(text: unknown, p: Pending, desc: RequestDescriptor): void {

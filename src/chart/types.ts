@@ -51,6 +51,9 @@ export interface ChartDataRequest {
   Chart: ChartHandle
   /** Days asked by a five-day chart (the routing answers whatever the source has). */
   DayCount?: number
+  /** Milliseconds the chart waits for this answer before it asks again: a fetch for it
+   *  should end by then, or the browser holds the next one to the same address behind it. */
+  Timeout?: number
   /** Set by whoever takes the request, so the component does not fetch by itself. */
   PreventDefault: boolean
 }

@@ -56,24 +56,24 @@ describe('what the chart asks, per trigger', () => {
     ['month', { period: 2 }, 'KLineChartContainer::RequestHistoryData', 'KLineChartContainer::RequestRealtimeData'],
     ['1 minute', { period: 4 }, 'KLineChartContainer::ReqeustHistoryMinuteData', 'KLineChartContainer::RequestMinuteRealtimeData'],
     ['60 minutes', { period: 8 }, 'KLineChartContainer::ReqeustHistoryMinuteData', 'KLineChartContainer::RequestMinuteRealtimeData'],
-  ])('%s bars: history bare, refresh as a list, with the chart period and right', (_n, o, history, refresh) => {
+  ])('%s bars: history bare, refresh as a list, with the chart period and right', async (_n, o, history, refresh) => {
     const r = rig({ ...o, freq: 10000 })
     expect(r.last().req).toMatchObject({ Name: history, Symbol: '600000.sh', Chart: { Period: o.period, Right: 1 } })
     r.last().answer(o.period >= 4 ? minuteBars() : dayBars(3))
-    vi.advanceTimersByTime(9999)
+    await vi.advanceTimersByTimeAsync(9999)
     expect(r.calls).toHaveLength(1)
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(r.last().req).toMatchObject({ Name: refresh, Symbol: ['600000.sh'], Chart: { Period: o.period, Right: 1 } })
   })
 
   it.each([
     ['one day', 1, 'MinuteChartContainer::RequestMinuteData', ['600000.sh']],
     ['five days', 5, 'MinuteChartContainer::RequestHistoryMinuteData', '600000.sh'],
-  ])('%s: created with its own request, refreshed with the current day', (_n, days, first, symbol) => {
+  ])('%s: created with its own request, refreshed with the current day', async (_n, days, first, symbol) => {
     const r = rig({ kind: 'minute', days, freq: 10000 })
     expect(r.last().req).toMatchObject({ Name: first, Symbol: symbol })
     r.last().answer(days === 1 ? intraday(20260105) : { code: 0, symbol: '600000.sh', name: 'x', data: [{ date: 20260105, yclose: 9.9, minute: [] }] })
-    vi.advanceTimersByTime(10000)
+    await vi.advanceTimersByTimeAsync(10000)
     expect(r.last().req).toMatchObject({ Name: 'MinuteChartContainer::RequestMinuteData', Symbol: ['600000.sh'] })
   })
 
@@ -82,14 +82,14 @@ describe('what the chart asks, per trigger', () => {
     ['period to week', (c: ReturnType<typeof rig>['chart']) => c.changePeriod(1), 'KLineChartContainer::RequestHistoryData', 1, 1],
     ['right to none', (c: ReturnType<typeof rig>['chart']) => c.changeRight(0), 'KLineChartContainer::RequestHistoryData', 0, 0],
     ['symbol', (c: ReturnType<typeof rig>['chart']) => c.changeSymbol('000001.sz'), 'KLineChartContainer::RequestHistoryData', 0, 1],
-  ])('a change of %s asks the history again', (_n, act, name, period, right) => {
+  ])('a change of %s asks the history again', async (_n, act, name, period, right) => {
     const r = rig()
     r.last().answer(dayBars(3))
     act(r.chart)
     expect(r.last().req).toMatchObject({ Name: name, Chart: { Period: period, Right: right } })
   })
 
-  it('day count 1 → 5 asks several days; 5 → 1 the current day; a symbol change of a one-day chart the current day', () => {
+  it('day count 1 → 5 asks several days; 5 → 1 the current day; a symbol change of a one-day chart the current day', async () => {
     const r = rig({ kind: 'minute' })
     r.chart.changeDayCount(5)
     expect(r.last().req).toMatchObject({ Name: 'MinuteChartContainer::RequestHistoryMinuteData', Symbol: '600000.sh', DayCount: 5 })
@@ -99,16 +99,16 @@ describe('what the chart asks, per trigger', () => {
     expect(r.last().req).toMatchObject({ Name: 'MinuteChartContainer::RequestMinuteData', Symbol: ['830799.bj'] })
   })
 
-  it('outside trading hours the refresh comes no faster than once a minute', () => {
+  it('outside trading hours the refresh comes no faster than once a minute', async () => {
     const r = rig({ freq: 10000, now: WEEKEND })
     r.last().answer(dayBars(3))
-    vi.advanceTimersByTime(59999)
+    await vi.advanceTimersByTimeAsync(59999)
     expect(r.calls).toHaveLength(1)
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(r.calls).toHaveLength(2)
   })
 
-  it('no refresh when automatic update is off, and none after destroy', () => {
+  it('no refresh when automatic update is off, and none after destroy', async () => {
     const off = GetKLineOption()
     off.IsAutoUpdate = false
     const calls: ChartDataRequest[] = []
@@ -117,19 +117,19 @@ describe('what the chart asks, per trigger', () => {
       cb(dayBars(2))
     }
     createChart(document.createElement('div'), off, 'default', { painter: () => ({ draw() {}, setStyle() {}, resize() {}, crosshair() {}, destroy() {} }) })
-    vi.advanceTimersByTime(600000)
+    await vi.advanceTimersByTimeAsync(600000)
     expect(calls).toHaveLength(1)
 
     const r = rig({ freq: 10000 })
     r.last().answer(dayBars(3))
     r.chart.destroy()
-    vi.advanceTimersByTime(600000)
+    await vi.advanceTimersByTimeAsync(600000)
     expect(r.calls).toHaveLength(1)
   })
 })
 
 describe('answers that are dropped', () => {
-  it('an answer after destroy draws nothing', () => {
+  it('an answer after destroy draws nothing', async () => {
     const r = rig()
     const first = r.last()
     r.chart.destroy()
@@ -140,11 +140,11 @@ describe('answers that are dropped', () => {
     expect(first.req.Chart.IsDestroy).toBe(true)
   })
 
-  it('a day-bar answer that arrives after a switch to week is not drawn, and the old bars leave at once', () => {
+  it('a day-bar answer that arrives after a switch to week is not drawn, and the old bars leave at once', async () => {
     const r = rig()
     r.last().answer(dayBars(5, 10))
     const dayReq = r.calls.length
-    vi.advanceTimersByTime(30000)
+    await vi.advanceTimersByTimeAsync(30000)
     const lateRefresh = r.calls[dayReq] // a day refresh in flight
     r.chart.changePeriod(1)
     // The frame right after the switch holds no bars under the new period.
@@ -156,7 +156,7 @@ describe('answers that are dropped', () => {
     expect(r.chart.testView()).toMatchObject({ period: 1, bars: [{ close: 20 }, { close: 20 }] })
   })
 
-  it("an answer for another symbol is not drawn", () => {
+  it("an answer for another symbol is not drawn", async () => {
     const r = rig({ period: 4 })
     r.last().answer(minuteBars('000001.sz'))
     expect(r.chart.testView().bars).toEqual([])
@@ -165,54 +165,57 @@ describe('answers that are dropped', () => {
     expect(m.chart.testView().days).toEqual([])
   })
 
-  it('an empty version-2 minute refresh changes nothing and draws nothing', () => {
+  it('an empty version-2 minute refresh changes nothing and draws nothing', async () => {
     const r = rig({ period: 5, freq: 10000 })
     r.last().answer(minuteBars())
-    vi.advanceTimersByTime(10000)
+    await vi.advanceTimersByTimeAsync(10000)
     const drawn = r.scenes.length
     r.last().answer({ code: 0, ver: 2, symbol: '600000.sh', name: '600000.sh', data: [] })
     expect(r.scenes).toHaveLength(drawn)
     expect(r.chart.testView().bars).toHaveLength(1)
   })
 
-  it('a second answer to one request is ignored', () => {
+  it('a second answer to one request is ignored', async () => {
     const r = rig({ freq: 10000 })
     const first = r.last()
     first.answer(dayBars(3))
     first.answer(dayBars(9))
     expect(r.chart.testView().bars).toHaveLength(3)
-    vi.advanceTimersByTime(10000)
+    await vi.advanceTimersByTimeAsync(10000)
     expect(r.calls).toHaveLength(2)
   })
 })
 
 describe('a lost answer', () => {
-  it('arms the next refresh after the request time-out plus one pause; a late answer is still taken, without a second timer', () => {
+  it('a refresh unanswered for three periods is given up and asked again; its late answer is dropped', async () => {
     const r = rig({ kind: 'minute', freq: 10000 })
     r.last().answer(intraday(20260105, 10))
-    vi.advanceTimersByTime(10000)
+    await vi.advanceTimersByTimeAsync(10000)
     expect(r.calls).toHaveLength(2)
     const lost = r.last()
-    vi.advanceTimersByTime(60000 + 9999)
+    // The fetch for it must end before the chart asks again.
+    expect(lost.req.Timeout).toBe(27500)
+    await vi.advanceTimersByTimeAsync(29999)
     expect(r.calls).toHaveLength(2)
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(r.calls).toHaveLength(3)
-    // The lost one turns up late: same chart, same generation, so its data is shown ...
-    lost.answer(intraday(20260105, 10.5))
-    expect(r.chart.testView().days[0].points[0].price).toBe(10.5)
-    // ... but the schedule stays single.
+    lost.answer(intraday(20260105, 9.5))
+    expect(r.chart.testView().days[0].points[0].price).toBe(10)
     r.last().answer(intraday(20260105, 10.6))
-    vi.advanceTimersByTime(10000)
+    expect(r.chart.testView().days[0].points[0].price).toBe(10.6)
+    await vi.advanceTimersByTimeAsync(10000)
     expect(r.calls).toHaveLength(4)
   })
 
-  it('a lost first answer asks the history again rather than a refresh', () => {
+  it('a lost first answer asks the history again after three periods, not a refresh', async () => {
     const r = rig({ freq: 10000 })
-    vi.advanceTimersByTime(70000)
+    await vi.advanceTimersByTimeAsync(29999)
+    expect(r.calls).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(r.calls.map((c) => c.req.Name)).toEqual(['KLineChartContainer::RequestHistoryData', 'KLineChartContainer::RequestHistoryData'])
   })
 
-  it('a throwing data callback counts as a lost answer', () => {
+  it('a throwing data callback answers nothing and the next tick asks again', async () => {
     const option = GetKLineOption()
     let n = 0
     option.NetworkFilter = () => {
@@ -222,19 +225,19 @@ describe('a lost answer', () => {
     option.AutoUpdateFrequency = 10000
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     createChart(document.createElement('div'), option, 'default', { painter: () => ({ draw() {}, setStyle() {}, resize() {}, crosshair() {}, destroy() {} }), now: () => TRADING })
-    vi.advanceTimersByTime(70000)
+    await vi.advanceTimersByTimeAsync(10000)
     expect(n).toBe(2)
   })
 })
 
 describe('what is drawn', () => {
-  it('five days go to the painter oldest first; a refresh replaces the newest day', () => {
+  it('five days go to the painter oldest first; a refresh replaces the newest day', async () => {
     const r = rig({ kind: 'minute', days: 5, freq: 10000 })
     const day = (date: number) => ({ date, yclose: 9.9, minute: [[930, 10, 10, 10, 10, 100, null, 10] as [number, number, number, number, number, number, null, number]] })
     r.last().answer({ code: 0, symbol: '600000.sh', name: 'x', data: [day(20260105), day(20260102), day(20251231)] })
     expect(r.scenes[r.scenes.length - 1]).toMatchObject({ kind: 'minute', dayCount: 5 })
     expect((r.scenes[r.scenes.length - 1] as unknown as { days: { date: number }[] }).days.map((d) => d.date)).toEqual([20251231, 20260102, 20260105])
-    vi.advanceTimersByTime(10000)
+    await vi.advanceTimersByTimeAsync(10000)
     r.last().answer(intraday(20260105, 11))
     expect(r.chart.testView().days.map((d) => [d.date, d.points[0].price])).toEqual([
       [20260105, 11],
@@ -243,7 +246,7 @@ describe('what is drawn', () => {
     ])
   })
 
-  it('a tap shows the cross-hair where the finger is and the end of the touch hides it; a drag hides it', () => {
+  it('a tap shows the cross-hair where the finger is and the end of the touch hides it; a drag hides it', async () => {
     const r = rig()
     r.chart.touchStart({ touches: [{ clientX: 50, clientY: 60 }] })
     expect(r.painter.crosshair).toHaveBeenLastCalledWith({ clientX: 50, clientY: 60 })
@@ -258,12 +261,12 @@ describe('what is drawn', () => {
 describe('the no-data note', () => {
   const lastEmpty = (r: ReturnType<typeof rig>) => r.scenes[r.scenes.length - 1].empty
 
-  it('shows once the first answer is overdue (a failing service answers nothing), and goes with data', () => {
+  it('shows once the first answer is overdue (a failing service answers nothing), and goes with data', async () => {
     const r = rig({ freq: 10000 })
     expect(lastEmpty(r)).toBe(false)
-    vi.advanceTimersByTime(EMPTY_NOTE_MS - 1)
+    await vi.advanceTimersByTimeAsync(EMPTY_NOTE_MS - 1)
     expect(lastEmpty(r)).toBe(false)
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(lastEmpty(r)).toBe(true)
     r.last().answer(dayBars(3))
     expect(lastEmpty(r)).toBe(false)
@@ -272,7 +275,7 @@ describe('the no-data note', () => {
   it.each([
     ['day bars', rig.bind(null, {}), dayBars(0)],
     ['one day of minutes', rig.bind(null, { kind: 'minute' }), { code: 0, stock: [{ name: '600000.sh', symbol: '600000.sh', date: 20260105, yclose: 9.9, minute: [] }] }],
-  ])('an answer without %s shows it at once; a new period waits again', (_n, make, reply) => {
+  ])('an answer without %s shows it at once; a new period waits again', async (_n, make, reply) => {
     const r = make()
     r.last().answer(reply as ChartAnswer)
     expect(lastEmpty(r)).toBe(true)
@@ -281,11 +284,11 @@ describe('the no-data note', () => {
     expect(lastEmpty(r)).toBe(false)
   })
 
-  it('a gone chart sets no note', () => {
+  it('a gone chart sets no note', async () => {
     const r = rig()
     const drawn = r.scenes.length
     r.chart.destroy()
-    vi.advanceTimersByTime(EMPTY_NOTE_MS)
+    await vi.advanceTimersByTimeAsync(EMPTY_NOTE_MS)
     expect(r.scenes).toHaveLength(drawn)
   })
 })

@@ -15,7 +15,6 @@ import {
 import {
   DEFAULT_UPDATE_MS,
   EMPTY_NOTE_MS,
-  LOST_ANSWER_MS,
   QUIET_UPDATE_MS,
   type ChartOption,
   type ChartStyleName,
@@ -25,15 +24,10 @@ import {
 } from './options'
 import type { Painter, PainterFactory, Scene } from './painter'
 import { quotesMoving } from './session'
+import { createPolledSeries, type PolledSeries } from '@/shell/polledSeries'
 
 export type ContainerKind = 'KLineChartContainer' | 'MinuteChartContainer'
 
-type Purpose = 'history' | 'refresh'
-
-interface Outstanding {
-  id: number
-  purpose: Purpose
-}
 
 export interface ChartTestView {
   kind: ContainerKind
@@ -74,9 +68,9 @@ export class EngineChart {
   private days: HeldDay[] = []
   private generation = 0
   private seq = 0
-  private outstanding: Outstanding | null = null
+  /** One request out at a time; one unanswered for three periods is given up. */
+  private readonly series: PolledSeries<void>
   private refreshTimer: ReturnType<typeof setTimeout> | null = null
-  private lostTimer: ReturnType<typeof setTimeout> | null = null
   private hasHistory = false
   /** The first answer came (with or without data), or it is overdue. */
   private settled = false
@@ -106,6 +100,7 @@ export class EngineChart {
     }
     this.autoUpdate = option.IsAutoUpdate !== false
     this.frequency = option.AutoUpdateFrequency && option.AutoUpdateFrequency > 0 ? option.AutoUpdateFrequency : DEFAULT_UPDATE_MS
+    this.series = createPolledSeries<void>({ period: this.frequency })
     this.callback = option.NetworkFilter
     this.tapShows = option.IsClickShowCorssCursor !== false
     this.hideOnEnd = option.CorssCursorTouchEnd !== false
@@ -116,6 +111,7 @@ export class EngineChart {
     this.painter = deps.painter(element, style)
     this.paint()
     this.requestFirst()
+    this.armRefresh()
     this.armNote()
   }
 
@@ -199,7 +195,7 @@ export class EngineChart {
     this.destroyed = true
     this.handle.IsDestroy = true
     this.stopTimers()
-    this.outstanding = null
+    this.series.reset()
     this.painter.destroy()
   }
 
@@ -234,13 +230,14 @@ export class EngineChart {
     this.handle.Right = this.right
     delete this.handle.DateRange
     this.stopTimers()
-    this.outstanding = null
+    this.series.reset()
     this.bars = []
     this.days = []
     this.hasHistory = false
     this.settled = false
     this.paint()
     this.requestFirst()
+    this.armRefresh()
     this.armNote()
   }
 
@@ -256,26 +253,25 @@ export class EngineChart {
 
   private requestFirst(): void {
     if (this.kind === 'KLineChartContainer') {
-      this.send(isMinutePeriod(this.period) ? RequestName.KLineHistoryMinute : RequestName.KLineHistory, 'history', false)
+      this.send(isMinutePeriod(this.period) ? RequestName.KLineHistoryMinute : RequestName.KLineHistory, false)
     } else if (this.dayCount === 1) {
-      this.send(RequestName.MinuteData, 'history', true)
+      this.send(RequestName.MinuteData, true)
     } else {
-      this.send(RequestName.MinuteDaysData, 'history', false)
+      this.send(RequestName.MinuteDaysData, false)
     }
   }
 
   private requestRefresh(): void {
     if (!this.hasHistory) return this.requestFirst()
     if (this.kind === 'KLineChartContainer') {
-      this.send(isMinutePeriod(this.period) ? RequestName.KLineMinuteRealtime : RequestName.KLineRealtime, 'refresh', true)
+      this.send(isMinutePeriod(this.period) ? RequestName.KLineMinuteRealtime : RequestName.KLineRealtime, true)
     } else {
-      this.send(RequestName.MinuteData, 'refresh', true)
+      this.send(RequestName.MinuteData, true)
     }
   }
 
-  private send(name: string, purpose: Purpose, asList: boolean): void {
-    if (this.destroyed) return
-    const id = ++this.seq
+  private send(name: string, asList: boolean): void {
+    if (this.destroyed || this.series.inFlight()) return
     const generation = this.generation
     const symbol = this.symbol
     const request: ChartDataRequest = {
@@ -284,31 +280,21 @@ export class EngineChart {
       Symbol: asList ? [symbol] : symbol,
       Chart: this.handle,
       PreventDefault: false,
+      Timeout: this.series.giveUpMs,
     }
     if (this.kind === 'MinuteChartContainer') request.DayCount = this.dayCount
+    let settle: () => void = () => {}
+    this.series.ask(() => new Promise<void>((resolve) => (settle = resolve)), () => {})
+    const id = ++this.seq
     this.lastRequest = { Name: name, Symbol: request.Symbol, Period: this.period, Right: this.right, DayCount: request.DayCount }
     this.requestCount++
-    this.outstanding = { id, purpose }
-    // An answer that never comes must not end live updating: after the request time-out
-    // the next refresh is armed anyway.
-    this.lostTimer = setTimeout(() => {
-      this.lostTimer = null
-      if (this.outstanding?.id === id) {
-        this.outstanding = null
-        this.armRefresh()
-      }
-    }, LOST_ANSWER_MS)
     let answered = false
     const answer = (reply: ChartAnswer): void => {
       if (answered) return
       answered = true
-      if (this.destroyed || generation !== this.generation || symbol !== this.symbol) return
-      if (this.outstanding?.id === id) {
-        this.outstanding = null
-        if (this.lostTimer) clearTimeout(this.lostTimer)
-        this.lostTimer = null
-        this.armRefresh()
-      }
+      settle()
+      // Only the newest request's answer counts: one given up and asked again is stale.
+      if (this.destroyed || generation !== this.generation || symbol !== this.symbol || id !== this.seq) return
       try {
         this.take(name, reply)
       } catch (e) {
@@ -319,27 +305,29 @@ export class EngineChart {
     try {
       this.callback?.(request, answer)
     } catch (e) {
-      // A throwing host callback is a lost answer, handled by the timer above.
+      // A throwing host callback answers nothing: the next tick asks again.
+      settle()
       console.warn('chart data callback failed', name, e)
     }
   }
 
+  /** Ticks every pause whether or not the last request was answered; a tick while a
+   *  request is out asks nothing, so a lost answer costs three periods, not a minute. */
   private armRefresh(): void {
     if (this.destroyed || !this.autoUpdate || this.refreshTimer) return
     const pause = quotesMoving(this.now()) ? this.frequency : Math.max(this.frequency, QUIET_UPDATE_MS)
     this.refreshTimer = setTimeout(() => {
       this.refreshTimer = null
       this.requestRefresh()
+      this.armRefresh()
     }, pause)
   }
 
   private stopTimers(): void {
     if (this.refreshTimer) clearTimeout(this.refreshTimer)
-    if (this.lostTimer) clearTimeout(this.lostTimer)
     if (this.noteTimer) clearTimeout(this.noteTimer)
     this.noteTimer = null
     this.refreshTimer = null
-    this.lostTimer = null
   }
 
   // ---------- answers ----------

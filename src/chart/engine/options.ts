@@ -92,5 +92,3 @@ export const QUIET_UPDATE_MS = 60000
 /** A first answer that has not come this long after the request (services that fail
  *  answer nothing) shows the no-data note; an answer without data shows it at once. */
 export const EMPTY_NOTE_MS = 3000
-/** The request layer's own time-out; a refresh unanswered this long counts as lost. */
-export const LOST_ANSWER_MS = 60000

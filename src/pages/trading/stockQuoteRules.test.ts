@@ -11,6 +11,7 @@ import {
   initialStockQuote,
   ltgdzbText,
   minuteTabLabel,
+  minuteWheelValue,
   profileView,
   tradeHandOver,
   changePercentText,
@@ -73,23 +74,24 @@ describe('stored quote', () => {
   })
 })
 
-describe('minute tab label', () => {
+describe('minute tab label and where its wheel opens', () => {
   const start: ChartTabs = { selTypeIndex: 0, selFenZhong: '' }
   it.each([
-    ['nothing chosen yet', [], '分钟', 0],
-    ['15分 chosen', ['15分'], '15分钟', 5],
-    ['15分 then 日K', ['15分', 2], '分钟', 2],
-    ['15分 then 周K', ['15分', 3], '分钟', 3],
-    ['15分 then 月K', ['15分', 4], '分钟', 4],
-    ['15分 then 分时', ['15分', 0], '15分钟', 0],
-    ['15分 then 5日', ['15分', 1], '15分钟', 1],
-    ['60分 then the picker again, not confirmed', ['60分', 5], '60分钟', 5],
-    ['日K then 1分', [2, '1分'], '1分钟', 5],
-  ] as const)('%s', (_name, steps, label, tab) => {
+    ['nothing chosen yet', [], '分钟', 0, []],
+    ['15分 chosen', ['15分'], '15分钟', 5, [6]],
+    ['15分 then 日K', ['15分', 2], '分钟', 2, []],
+    ['15分 then 周K', ['15分', 3], '分钟', 3, []],
+    ['15分 then 月K', ['15分', 4], '分钟', 4, []],
+    ['15分 then 分时', ['15分', 0], '15分钟', 0, [6]],
+    ['15分 then 5日', ['15分', 1], '15分钟', 1, [6]],
+    ['60分 then the picker again, not confirmed', ['60分', 5], '60分钟', 5, [8]],
+    ['日K then 1分', [2, '1分'], '1分钟', 5, [4]],
+  ] as const)('%s', (_name, steps, label, tab, wheel) => {
     let s = start
     for (const step of steps) s = typeof step === 'number' ? afterChartTab(s, step) : afterMinutePick(s, step)
     expect(minuteTabLabel(s)).toBe(label)
     expect(s.selTypeIndex).toBe(tab)
+    expect(minuteWheelValue(s)).toEqual(wheel)
   })
 })
 
