@@ -250,6 +250,17 @@ describe('index detail: chart', () => {
     await tap('[data-test="chart-tab-2"]')
     expect(txt('[data-test="chart-tab-5"]')).toBe('15分钟')
     expect($('[data-test="chart-tab-5"]')!.className).not.toContain('--on')
+    // turned to 30分 and cancelled: reopened, the wheel rests on 15分 again
+    await tap('[data-test="chart-tab-5"]')
+    all('.van-picker-column__item')[3].click()
+    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    await tap('.van-picker__cancel')
+    await tap('[data-test="chart-tab-5"]')
+    await vi.advanceTimersByTimeAsync(1000)
+    await tap('.van-picker__confirm')
+    expect(control.calls.at(-1)).toBe('ChangeKLinePeriod(6)')
+    expect(txt('[data-test="chart-tab-5"]')).toBe('15分钟')
   })
 })
 

@@ -155,4 +155,11 @@ export function fenZhongOf(label: string): string {
   return label.replace(/分$/, '')
 }
 
+/** Where the minute wheel opens: on the period the button names (the first row when
+ *  none), never where a cancelled turn left it. */
+export function minuteWheelFor(selFenZhong: string): number[] {
+  const row = MINUTE_COLUMNS.find((c) => fenZhongOf(c.label) === selFenZhong)
+  return row ? [row.id] : []
+}
+
 export type IndexRow = Row

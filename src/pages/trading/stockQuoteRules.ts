@@ -12,7 +12,7 @@ import {
   volumeWan,
 } from '@/shell/number/marketFigures'
 import { plusUnlessFall } from '@/shell/number/quoteColor'
-import { fenZhongOf, MINUTE_COLUMNS } from '@/pages/market/indexDetailRules'
+import { fenZhongOf, minuteWheelFor } from '@/pages/market/indexDetailRules'
 import { text } from './fundFlowRules'
 
 export const QUOTE_PERIOD_MS = 1000
@@ -153,8 +153,7 @@ export const minuteTabLabel = (s: ChartTabs) => `${s.selFenZhong}分钟`
 /** Where the minute wheel opens: on the period the tab names (the first row when none),
  *  never where a cancelled turn left it. */
 export function minuteWheelValue(s: ChartTabs): number[] {
-  const row = MINUTE_COLUMNS.find((c) => fenZhongOf(c.label) === s.selFenZhong)
-  return row ? [row.id] : []
+  return minuteWheelFor(s.selFenZhong)
 }
 
 // ---- profile ----
