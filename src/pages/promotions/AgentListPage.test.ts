@@ -41,6 +41,32 @@ afterEach(async () => {
 })
 
 describe('agent lists', () => {
+  it('the state wheel reopens on the state its tab names after a cancelled turn', async () => {
+    vi.useFakeTimers()
+    api.getOfflineConsult.mockResolvedValue(reply([1], 1, 1))
+    page = await mountPage(AgentListPage, { query: { type: '2' } })
+    const tap = async (sel: string) => {
+      ;(document.querySelector(sel) as HTMLElement).click()
+      await page!.settle()
+      await vi.advanceTimersByTimeAsync(1000)
+    }
+    const row = async (i: number) => {
+      ;(document.querySelectorAll('.van-picker-column__item')[i] as HTMLElement).click()
+      await page!.settle()
+      await vi.advanceTimersByTimeAsync(1000)
+    }
+    await tap('[data-test="tab-state"]')
+    await row(1)
+    await tap('.van-picker__confirm')
+    expect(sent(api.getOfflineConsult).at(-1).status).toBe(1)
+    await tap('[data-test="tab-state"]')
+    await row(0)
+    await tap('.van-picker__cancel')
+    await tap('[data-test="tab-state"]')
+    await tap('.van-picker__confirm')
+    expect(sent(api.getOfflineConsult).at(-1).status).toBe(1)
+  })
+
   it('asks one page at a time, asks a failed page again, and ends on equal page numbers (text or number)', async () => {
     const second = deferred<unknown>()
     api.getOffline
