@@ -2,6 +2,7 @@
 // the request frames, placeholders. Replies are read defensively: a refused reply, a
 // text body or a missing field gives an empty section, never a throw.
 import { changeMarketInfo } from '@/shell/marketOrder'
+import { isOk } from '@/shell/reply'
 
 export const MARKET_ROUTES = {
   search: '/pagesB/gupiao/searchPage',
@@ -48,9 +49,7 @@ export function dataOf(reply: unknown): unknown {
 
 /** `data` of a reply with code 200; undefined otherwise. */
 export function okData(reply: unknown): unknown {
-  if (!reply || typeof reply !== 'object') return undefined
-  const r = reply as { code?: unknown; data?: unknown }
-  return Number(r.code) === 200 && r.code !== '' && r.code !== null ? r.data : undefined
+  return isOk(reply) ? reply.data : undefined
 }
 
 const isRow = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v)

@@ -7,6 +7,7 @@ import { STORAGE_KEYS } from '@/shell/storageKeys'
 import { $http } from '@/shell/apiTable'
 import { QUOTE_PAGE, TRADE_PAGE } from '@/pages/contract/panels/handOver'
 import { isRecord } from '@/chart/parse'
+import { isOk } from '@/shell/reply'
 import { orderStateLabel, type OrderStateContext } from './orderStates'
 import { text } from './fundFlowRules'
 
@@ -29,7 +30,7 @@ export interface OrderListConfig {
 }
 
 function okOf(reply: unknown): Record<string, unknown> | null {
-  return isRecord(reply) && Number(reply.code) === 200 && reply.code !== '' && reply.code !== null ? reply : null
+  return isRecord(reply) && isOk(reply) ? reply : null
 }
 
 const rowsIn = (v: unknown): OrderRow[] => (Array.isArray(v) ? v.filter(isRecord) : [])
